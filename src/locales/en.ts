@@ -1,0 +1,4 @@
+// Message table (en); filled section by section.
+const messages = {}
+
+export default messages
