@@ -1,6 +1,20 @@
 import type { Plugin } from 'vite'
+import { createStandIns } from './server'
 
-// Mounts the stand-in servers into the dev and preview servers.
+// Mounts the stand-in servers into the dev and preview servers, ahead of Vite's own
+// middlewares, so `npm run dev` and `npm run preview` serve a working shop on one
+// origin. Each server gets its own seeded data, kept until it restarts or a client
+// posts "/__standin/reset".
 export function standInServers(): Plugin {
-  return { name: 'velora-stand-ins' }
+  return {
+    name: 'velora-stand-ins',
+    configureServer(server) {
+      const standIns = createStandIns()
+      server.middlewares.use((req, res, next) => standIns.handle(req, res, next))
+    },
+    configurePreviewServer(server) {
+      const standIns = createStandIns()
+      server.middlewares.use((req, res, next) => standIns.handle(req, res, next))
+    },
+  }
 }

@@ -1,0 +1,157 @@
+// Pictures of the stand-in picture host, drawn on request: goods tiles, banners,
+// navigation icons, adverts and avatars as SVG, and the member centre's two PNGs.
+// Names follow the seed data (goods-<pro_id>.svg, banner-<n>.svg, ...).
+
+import { bytes, fail, type Reply, type RouteModule } from '../core'
+import { catalogue } from '../data/catalogue'
+import { png } from './png'
+
+const SVG = 'image/svg+xml'
+
+function esc(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function hue(n: number): number {
+  return (n * 47 + 12) % 360
+}
+
+function svg(width: number, height: number, inner: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<style>text{font-family:system-ui,-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}</style>` +
+    inner +
+    '</svg>'
+  )
+}
+
+function goodsTile(n: number): string | null {
+  const entry = catalogue[n - 1]
+  if (!entry) return null
+  const h = hue(n)
+  return svg(
+    400,
+    400,
+    `<rect width="400" height="400" fill="hsl(${h},60%,93%)"/>` +
+      `<rect x="110" y="70" width="180" height="180" rx="36" fill="hsl(${h},55%,58%)"/>` +
+      `<circle cx="200" cy="160" r="46" fill="hsl(${h},70%,85%)"/>` +
+      `<text x="200" y="305" font-size="34" text-anchor="middle" fill="hsl(${h},40%,25%)">${esc(entry.zh)}</text>` +
+      `<text x="200" y="345" font-size="22" text-anchor="middle" fill="hsl(${h},25%,40%)">${esc(entry.en)}</text>`,
+  )
+}
+
+const BANNERS = [
+  ['跨境好物', 'Velora 精选 · 限时特惠'],
+  ['会员专享', '全场会员价 九五折起'],
+  ['拼团更省', '好友同拼 一起优惠'],
+]
+
+function banner(n: number): string | null {
+  const text = BANNERS[n - 1]
+  if (!text) return null
+  const h = hue(n + 3)
+  return svg(
+    720,
+    390,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},75%,55%)"/>` +
+      `<stop offset="1" stop-color="hsl(${(h + 40) % 360},75%,45%)"/></linearGradient></defs>` +
+      `<rect width="720" height="390" fill="url(#g)"/>` +
+      `<circle cx="600" cy="90" r="140" fill="#fff" opacity=".12"/><circle cx="120" cy="360" r="110" fill="#fff" opacity=".1"/>` +
+      `<text x="60" y="180" font-size="64" font-weight="700" fill="#fff">${esc(text[0])}</text>` +
+      `<text x="60" y="250" font-size="32" fill="#fff" opacity=".9">${esc(text[1])}</text>`,
+  )
+}
+
+const NAV_GLYPHS = ['拼', '商', '积', '文', '签']
+
+function nav(n: number): string | null {
+  const glyph = NAV_GLYPHS[n - 1]
+  if (!glyph) return null
+  const h = hue(n + 7)
+  return svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="46" fill="hsl(${h},80%,60%)"/>` +
+      `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff">${esc(glyph)}</text>`,
+  )
+}
+
+const ADVERTS = ['拼团专区', '积分商城', '会员中心', '新品上架']
+
+function advert(n: number): string | null {
+  const text = ADVERTS[n - 1]
+  if (!text) return null
+  // the first advert fills the tall left cell, the others the two short cells
+  const [w, hgt] = n === 1 ? [358, 373] : [356, 186]
+  const h = hue(n + 11)
+  return svg(
+    w,
+    hgt,
+    `<rect width="${w}" height="${hgt}" fill="hsl(${h},70%,90%)"/>` +
+      `<circle cx="${w - 70}" cy="${hgt - 60}" r="50" fill="hsl(${h},65%,60%)"/>` +
+      `<text x="28" y="64" font-size="34" font-weight="700" fill="hsl(${h},50%,30%)">${esc(text)}</text>`,
+  )
+}
+
+function avatar(n: number): string | null {
+  if (n < 1 || n > 9) return null
+  const h = hue(n + 17)
+  return svg(
+    120,
+    120,
+    `<rect width="120" height="120" fill="hsl(${h},55%,60%)"/>` +
+      `<circle cx="60" cy="46" r="22" fill="#fff" opacity=".9"/>` +
+      `<path d="M20 116c4-26 20-40 40-40s36 14 40 40z" fill="#fff" opacity=".9"/>`,
+  )
+}
+
+function mix(a: number, b: number, t: number): number {
+  return Math.round(a + (b - a) * t)
+}
+
+// The member card: a dark-gold gradient with a soft highlight, drawn once.
+let memberCard: Buffer | undefined
+function memberCardPng(): Buffer {
+  memberCard ??= png(690, 320, (x, y) => {
+    const t = (x / 690) * 0.7 + (y / 320) * 0.3
+    const glow = Math.max(0, 1 - Math.hypot(x - 560, y - 60) / 260) * 0.25
+    return [mix(58, 120, t) + glow * 120, mix(44, 92, t) + glow * 100, mix(26, 48, t) + glow * 60, 255].map((v) =>
+      Math.min(255, Math.round(v)),
+    ) as [number, number, number, number]
+  })
+  return memberCard
+}
+
+// The small grade badge beside the grade name: a gold disc with a light rim.
+let memberBadge: Buffer | undefined
+function memberBadgePng(): Buffer {
+  memberBadge ??= png(48, 48, (x, y) => {
+    const d = Math.hypot(x - 23.5, y - 23.5)
+    if (d > 23) return [0, 0, 0, 0]
+    if (d > 20) return [255, 236, 179, 255]
+    return [mix(240, 200, y / 48), mix(190, 140, y / 48), 60, 255]
+  })
+  return memberBadge
+}
+
+const DRAWN: Record<string, (n: number) => string | null> = {
+  goods: goodsTile,
+  banner,
+  nav,
+  adv: advert,
+  avatar,
+}
+
+export function pictureReply(name: string): Reply {
+  if (name === 'user-plus-bg.png') return bytes('image/png', memberCardPng())
+  if (name === 'user-plus-item.png') return bytes('image/png', memberBadgePng())
+  const m = /^([a-z]+)-(\d{1,4})\.svg$/.exec(name)
+  const drawn = m && DRAWN[m[1]] ? DRAWN[m[1]](Number(m[2])) : null
+  if (!drawn) fail(404, '图片不存在')
+  return bytes(SVG, drawn)
+}
+
+export const pictureRoutes: RouteModule = (r) => {
+  // "imgUrl" ends in "/" and some pages add another one; the router ignores empty segments.
+  r.get('/velora/app/:name', (req) => pictureReply(req.params.name))
+}

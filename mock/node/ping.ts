@@ -1,0 +1,7 @@
+// Liveness of the second server.
+
+import { ok, type RouteModule } from '../core'
+
+export const pingRoutes: RouteModule = (r) => {
+  r.get('/ping', () => ok('pong'))
+}

@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { describe, expect, it, vi } from 'vitest'
+import { dispatch, Router, TOKEN_MSG } from './core'
+import { createState, DEMO_TOKEN, NO_PHONE_TOKEN } from './data/seed'
+import { useStandIns } from './testing'
+
+const api = useStandIns()
+
+describe('token check', () => {
+  it.each([
+    ['missing', undefined, 401],
+    ['empty', '', 401],
+    ['unknown', 'demo-token-999', 401],
+    ['demo user', DEMO_TOKEN, 200],
+    ['user without phone', NO_PHONE_TOKEN, 200],
+  ])('GET /cart with a %s token answers %i', async (_, token, status) => {
+    const res = await api.call('/api/v1/cart', { token })
+    expect(res.status).toBe(status)
+    if (status === 401) expect(res.body).toEqual({ msg: TOKEN_MSG, data: null })
+    else expect(Array.isArray(res.body.data)).toBe(true)
+  })
+
+  it('hands the demo user the seeded cart of three lines, one of them cross-border', async () => {
+    const { body } = await api.call('/api/v1/cart', { token: DEMO_TOKEN })
+    expect(body.data).toHaveLength(3)
+    expect(body.data.filter((l: { property: number }) => l.property === 1)).toHaveLength(1)
+    for (const line of body.data) {
+      expect(Object.keys(line).sort()).toEqual(
+        ['cover', 'id', 'maxnum', 'minnum', 'num', 'pprice', 'property', 'shop_id', 'skusText', 'title', 'title_en'],
+      )
+    }
+  })
+})
+
+describe('bad requests', () => {
+  it.each([
+    ['cut-off JSON', '{"shop_ids":'],
+    ['a JSON array', '[1,2]'],
+    ['a bare string', '"1,2"'],
+  ])('refuses %s with 400 and a message, and keeps serving', async (_, body) => {
+    const res = await api.call('/api/v1/cart/delete', { token: DEMO_TOKEN, body })
+    expect(res.status).toBe(400)
+    expect(res.body.msg).toBe('请求数据格式错误')
+    expect((await api.call('/api/v1/cart', { token: DEMO_TOKEN })).body.data).toHaveLength(3)
+  })
+
+  it('answers unknown paths with 404 and a wrong method with 405, both in the envelope', async () => {
+    const missing = await api.call('/api/v1/nothing-here')
+    expect(missing.status).toBe(404)
+    expect(missing.body.msg).toBeTruthy()
+    const wrong = await api.call('/api/v1/cart', { method: 'POST', token: DEMO_TOKEN, body: {} })
+    expect(wrong.status).toBe(405)
+    expect(wrong.body.msg).toBeTruthy()
+  })
+
+  it('turns a fault inside a handler into 500 "服务器错误" and a console line', async () => {
+    const router = new Router().get('/boom', () => {
+      throw new TypeError('cannot read x of undefined')
+    })
+    const state = createState()
+    const server = createServer((req, res) => void dispatch(router, req, res, req.url ?? '/', '', state))
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const res = await fetch(`http://127.0.0.1:${(server.address() as AddressInfo).port}/boom`)
+      expect(res.status).toBe(500)
+      expect(await res.json()).toEqual({ msg: '服务器错误', data: null })
+      expect(log).toHaveBeenCalledOnce()
+    } finally {
+      server.close()
+    }
+  })
+})
+
+describe('reset', () => {
+  it('POST /__standin/reset brings back the seed after changes', async () => {
+    await api.call('/api/v1/cart/delete', { token: DEMO_TOKEN, body: { shop_ids: '1,2,3' } })
+    await api.call('/api/v1/addressDel/12', { token: DEMO_TOKEN })
+    expect((await api.call('/api/v1/cart', { token: DEMO_TOKEN })).body.data).toEqual([])
+
+    const reset = await api.call('/__standin/reset', { method: 'POST' })
+    expect(reset.status).toBe(200)
+
+    const seed = createState()
+    expect((await api.call('/api/v1/cart', { token: DEMO_TOKEN })).body.data).toEqual(seed.carts.get(1))
+    expect((await api.call('/api/v1/addressList/1', { token: DEMO_TOKEN })).body.data).toEqual(
+      seed.addresses.get(1)!.slice(0, 10),
+    )
+  })
+})
+
+describe('picture host', () => {
+  async function fetchPicture(path: string) {
+    const res = await fetch(api.url + path)
+    return { status: res.status, type: res.headers.get('content-type') ?? '', bytes: Buffer.from(await res.arrayBuffer()) }
+  }
+
+  it.each([
+    ['/img/velora/app/goods-1.svg', 'image/svg+xml', '<svg'],
+    ['/img/velora/app/banner-2.svg', 'image/svg+xml', '<svg'],
+    // the member centre joins imgUrl (ending in "/") and "/user-plus-bg.png"
+    ['/img/velora/app//user-plus-bg.png', 'image/png', '\x89PNG'],
+    ['/img/velora/app/user-plus-item.png', 'image/png', '\x89PNG'],
+  ])('%s is %s by its bytes', async (path, type, magic) => {
+    const pic = await fetchPicture(path)
+    expect(pic.status).toBe(200)
+    expect(pic.type).toBe(type)
+    expect(pic.bytes.subarray(0, magic.length).toString('latin1')).toBe(magic)
+  })
+
+  it('serves every picture the seed data points at, and 404 for others', async () => {
+    const s = api.state
+    const urls = [
+      ...s.goods.map((g) => g.thumb),
+      ...s.home.banners.map((b) => b.image),
+      ...s.home.navs.map((n) => n.image),
+      ...s.home.threeadv.map((a) => a.image),
+      ...s.home.oneadv.map((a) => a.image),
+      ...s.users.map((u) => u.userpic),
+      ...[...s.carts.values()].flat().map((l) => l.cover),
+    ]
+    for (const url of new Set(urls)) {
+      const pic = await fetchPicture(url)
+      expect([url, pic.status, pic.type]).toEqual([url, 200, 'image/svg+xml'])
+    }
+    expect((await fetchPicture('/img/velora/app/goods-999.svg')).status).toBe(404)
+    expect((await fetchPicture('/img/velora/app/..%2Fsecret.svg')).status).toBe(404)
+  })
+})
