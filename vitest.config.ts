@@ -11,5 +11,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // Vant's per-component style modules import CSS from node_modules
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -19,3 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_KF_APP_KEY?: string
   readonly VITE_KF_WORKGROUP_ID?: string
 }
+
+interface ImportMetaEnv {
+  readonly VITE_APP_VERSION?: string
+}
