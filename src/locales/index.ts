@@ -1,6 +1,97 @@
+// The three message tables and the message lookup built over them.
+//
+// Screens do not translate keys one by one: they take the table of their
+// lookup's current locale and read `section.key` from it, so a locale change
+// shows at the next render. A key the current table lacks reads as an empty
+// text, never as the key itself (no fallback to another language).
+import { computed, type ComputedRef } from 'vue'
+import { createI18n } from 'vue-i18n'
 import zh from './zh'
 import en from './en'
 import de from './de'
 
-export const messages = { zh, en, de }
+type ZhTable = typeof zh
+
+/**
+ * The shape every table has: the Chinese table's sections and keys. The one
+ * exception, `postdetail.fpfa`, stands in the Chinese table only.
+ */
+export type MessageTable = {
+  [S in keyof ZhTable]: S extends 'postdetail' ? Omit<ZhTable[S], 'fpfa'> & Partial<Pick<ZhTable[S], 'fpfa'>> : ZhTable[S]
+}
+
+export type SectionName = keyof MessageTable
+
+/** Every `section.key` path of the tables. */
+export type MessageKey = {
+  [S in SectionName]: `${S}.${Extract<keyof MessageTable[S], string>}`
+}[SectionName]
+
+export const messages = { zh, en, de } satisfies Record<string, MessageTable>
+
 export type LocaleId = keyof typeof messages
+
+export const DEFAULT_LOCALE: LocaleId = 'zh'
+
+export function isLocaleId(value: unknown): value is LocaleId {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(messages, value)
+}
+
+/**
+ * The locale for a stored language id. A stored id that is none of the three
+ * (an old or damaged "mylang" value) shows Chinese rather than empty screens.
+ */
+export function toLocaleId(value: unknown): LocaleId {
+  return isLocaleId(value) ? value : DEFAULT_LOCALE
+}
+
+/**
+ * A message lookup over the three tables, starting in `locale`. Each call makes
+ * its own instance over its own copy of the tables, so separate script
+ * contexts (the natively rendered mall home) never share state.
+ */
+export function createMessageLookup(locale: LocaleId = DEFAULT_LOCALE) {
+  return createI18n({
+    legacy: false,
+    locale,
+    fallbackLocale: false,
+    messages: structuredClone(messages),
+    missing: () => '',
+    missingWarn: false,
+    fallbackWarn: false,
+  })
+}
+
+export type MessageLookup = ReturnType<typeof createMessageLookup>
+/** The lookup's global composer: what pages see as `$_i18n`. */
+export type MessageComposer = MessageLookup['global']
+
+/** Sets the locale of a lookup from a stored language id. */
+export function setLocale(composer: MessageComposer, id: unknown): LocaleId {
+  const locale = toLocaleId(id)
+  if (composer.locale.value !== locale) composer.locale.value = locale
+  return locale
+}
+
+/** The table of the lookup's current locale. */
+export function currentTable(composer: MessageComposer): MessageTable {
+  const tables = composer.messages.value as Record<string, MessageTable>
+  return tables[composer.locale.value] ?? tables[DEFAULT_LOCALE]
+}
+
+/** The `i18n` value of a screen: its lookup's current table, following locale changes. */
+export function useMessageTable(composer: MessageComposer): ComputedRef<MessageTable> {
+  return computed(() => currentTable(composer))
+}
+
+/**
+ * Reads `section.key` from a table, for code that holds a table of its own
+ * (the home tab, the mall home). Anything missing gives "".
+ */
+export function lookup(table: MessageTable | null | undefined, path: MessageKey | (string & {})): string {
+  const dot = path.indexOf('.')
+  if (!table || dot < 0) return ''
+  const section = (table as Record<string, Record<string, unknown> | undefined>)[path.slice(0, dot)]
+  const text = section?.[path.slice(dot + 1)]
+  return typeof text === 'string' ? text : ''
+}
