@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createI18n } from 'vue-i18n'
+import { emit } from '@/runtime/events'
+import { fakeContext, reply, settle, testConfig } from '@/common/test-fakes'
+import { installServices, type Services } from '@/common/services'
+import App from './App.vue'
+
+const alice = { id: 7, username: 'alice', phone: '138', token: 'tok-alice' }
+const unmounts: (() => void)[] = []
+afterEach(() => unmounts.splice(0).forEach((u) => u()))
+
+function launch(storage: Record<string, string>) {
+  const ctx = fakeContext({ storage, respond: () => reply({ msg: 'ok', data: [] }) })
+  const i18n = createI18n({ legacy: false, locale: 'zh', messages: { zh: {}, en: {}, de: {} } })
+  const services = {
+    $H: ctx.request,
+    $U: ctx.util,
+    $C: testConfig,
+    $store: ctx.store,
+    $_i18n: i18n.global,
+    checkAuth: ctx.gates.checkAuth,
+    navigateTo: ctx.gates.navigateTo,
+    i18n,
+  } as unknown as Services
+  const w = mount(App, {
+    global: { plugins: [{ install: (app) => installServices(app, services) }], stubs: { AppShell: true } },
+  })
+  unmounts.push(() => w.unmount())
+  return ctx
+}
+
+describe('App launch', () => {
+  it('first start: defaults, logged out, no cart request and no toast', async () => {
+    const ctx = launch({})
+    await settle()
+    expect(ctx.store.root.mycity).toEqual({ id: 1, name: '上海' })
+    expect(ctx.store.root.mylang).toEqual({ id: 'zh', name: '中文' })
+    expect(ctx.store.root.loginStatus).toBe(false)
+    expect(ctx.http.sent).toEqual([])
+    expect(ctx.ui.toasts).toEqual([])
+    expect(ctx.network.listeners).toHaveLength(1)
+  })
+
+  it('a saved login: the cart fetch carries the restored token; each "updateCart" fetches again', async () => {
+    const ctx = launch({ user: JSON.stringify(alice), mylang: JSON.stringify({ id: 'en', name: 'English' }) })
+    expect(ctx.store.root.mylang.id).toBe('en')
+    await settle()
+    expect(ctx.http.sent.map((r) => r.header!.token)).toEqual(['tok-alice'])
+    emit('updateCart')
+    emit('updateCart')
+    await settle()
+    expect(ctx.http.sent).toHaveLength(3)
+    expect(ctx.ui.toasts).toEqual([])
+  })
+})

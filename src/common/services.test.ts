@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { createApp, defineComponent, getCurrentInstance, h, resolveComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createServices, installServices, useServices, type Services } from './services'
+
+describe('services', () => {
+  it('each call builds a context of its own', () => {
+    const a = createServices()
+    const b = createServices()
+    expect(a.$store.root).not.toBe(b.$store.root)
+    expect(a.$H).not.toBe(b.$H)
+    expect(a.$_i18n).not.toBe(b.$_i18n)
+    a.$store.root.login({ id: 1, token: 't' })
+    expect(b.$store.root.loginStatus).toBe(false)
+    a.$store.root.logout()
+  })
+
+  it('a component of the app reaches its own services, globally and by injection', () => {
+    const services = createServices()
+    let injected: Services | undefined
+    let globals: Record<string, unknown> = {}
+    const Probe = defineComponent({
+      setup() {
+        injected = useServices()
+        globals = getCurrentInstance()!.appContext.config.globalProperties
+        return () => h('div', ['no-thing', 'noThing', 'loading-plus', 'divider', 'divider-mall'].map((tag) => h(resolveComponent(tag))))
+      },
+    })
+    const w = mount(Probe, { global: { plugins: [{ install: (app) => installServices(app, services) }] } })
+    expect(injected).toBe(services)
+    expect(globals.$store).toBe(services.$store)
+    expect(globals.$H).toBe(services.$H)
+    expect(globals.$U).toBe(services.$U)
+    expect(globals.$C).toBe(services.$C)
+    expect(globals.$_i18n).toBe(services.$_i18n)
+    expect(globals.checkAuth).toBe(services.checkAuth)
+    expect(globals.navigateTo).toBe(services.navigateTo)
+    expect(services.$_i18n.locale.value).toBe('zh')
+    expect(w.findAll('.no-thing')).toHaveLength(2)
+    expect(w.find('.loading-plus').exists()).toBe(true)
+    expect(w.find('.divider').exists()).toBe(true)
+    expect(w.find('.divider-mall').exists()).toBe(true)
+  })
+
+  it('useServices outside an app says so', () => {
+    expect(() => useServices()).toThrow(/installServices/)
+    const app = createApp({ setup: () => (useServices(), () => null) })
+    app.config.warnHandler = () => {}
+    expect(() => app.mount(document.createElement('div'))).toThrow(/installServices/)
+  })
+})
