@@ -1,0 +1,202 @@
+// A small route table of recording pages, for the router and shell tests.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref, type Component } from 'vue'
+import type { AppSettings, RouteRecord, TabBarConfig } from '../route-types'
+import type { Query } from '../types'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputClicked,
+  onNavigationBarSearchInputConfirmed,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+} from '../page'
+import { installRouter, resetRouter, routerIdle, setContextInstaller, setPageResolver } from '../router'
+import AppShell from './AppShell.vue'
+
+export const settings: AppSettings = {
+  name: 'Velora',
+  defaultTitle: 'Velora',
+  titleBarBackground: '#FFFFFF',
+  titleTextColor: 'black',
+  pageBackground: '#FFFFFF',
+  accentColor: '#F0483E',
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+}
+
+export const routes: RouteRecord[] = [
+  {
+    path: 'pages/home/home',
+    style: {
+      enablePullDownRefresh: true,
+      titleColor: 'colored',
+      searchInput: { placeholder: '搜索商品', align: 'center', editable: false },
+      buttons: [
+        { type: 'none', text: '\ue7a0', icon: true, float: 'left' },
+        { type: 'none', text: '\ue6b5', icon: true, float: 'right' },
+      ],
+    },
+  },
+  { path: 'pages/cat/cat', style: { title: '分类', bounce: false, scrollIndicator: false } },
+  { path: 'pages/me/me', style: { title: '我的', titleBar: 'none' } },
+  { path: 'pages/a/a', style: {} },
+  { path: 'pages/b/b', style: { title: '' } },
+  { path: 'pages/c/c', style: { titleBar: 'transparent' } },
+  {
+    path: 'pages/btn/btn',
+    style: {
+      title: 'Buttons',
+      searchInput: { placeholder: '搜索关键词', align: 'left', editable: true },
+      buttons: [
+        { type: 'none', text: '上海', float: 'left', select: true, fontWeight: 'bold' },
+        { type: 'none', text: '\ue60c', icon: true, float: 'right' },
+        { type: 'menu' },
+        { type: 'none', text: '\uffff', icon: true, float: 'left' },
+      ],
+    },
+  },
+  { path: 'pages/left/left', style: { autoBackButton: false, animationType: 'slide-in-left' } },
+  { path: 'pages/veto/veto', style: {} },
+  { path: 'pages/missing/missing', style: { title: 'Missing' } },
+  { path: 'pages/native/native', style: { nvue: true } },
+  {
+    path: 'pages/video/video',
+    style: {
+      titleBar: 'none',
+      subViews: [
+        { id: 'top', path: 'pages/overlay/overlay', position: 'dock', dock: 'top', width: '100%', height: '100%' },
+        { id: 'gone', path: 'pages/nothing/nothing', position: 'dock', dock: 'top', width: '100%', height: '50%' },
+      ],
+    },
+  },
+  { path: 'pages/overlay/overlay', style: {} },
+  { path: 'pages/kid/kid', style: {} },
+]
+
+export const tabBar: TabBarConfig = {
+  color: '#666666',
+  selectedColor: '#F0483E',
+  backgroundColor: '#FFFFFF',
+  borderStyle: 'black',
+  list: [
+    { pagePath: 'pages/home/home', text: '首页', iconPath: '/t/home.svg', selectedIconPath: '/t/home2.svg' },
+    { pagePath: 'pages/cat/cat', text: '分类', iconPath: '/t/cat.svg', selectedIconPath: '/t/cat2.svg' },
+    { pagePath: 'pages/me/me', text: '我的', iconPath: '/t/me.svg', selectedIconPath: '/t/me2.svg' },
+  ],
+}
+
+export const glyphs: Record<string, string> = {
+  '\ue7a0': '<svg data-glyph="kefu"></svg>',
+  '\ue6b5': '<svg data-glyph="clockin"></svg>',
+  '\ue60c': '<svg data-glyph="lang"></svg>',
+}
+
+/** Every hook call of every fixture page, as "short name.hook". */
+export const log: string[] = []
+/** The query each page's onLoad got, by short name. */
+export const loaded: Record<string, Query> = {}
+/** Events with a payload (button taps, search input, scroll), as [short name.hook, payload]. */
+export const events: [string, unknown][] = []
+/** Pages whose onBackPress answers true. */
+export const vetoing = new Set<string>()
+
+function recordingPage(name: string): Component {
+  return defineComponent({
+    name: `Fixture_${name}`,
+    setup() {
+      const count = ref(0)
+      onLoad((q) => {
+        log.push(`${name}.load`)
+        loaded[name] = q
+      })
+      onShow(() => log.push(`${name}.show`))
+      onHide(() => log.push(`${name}.hide`))
+      onReady(() => log.push(`${name}.ready`))
+      onUnload(() => log.push(`${name}.unload`))
+      onPullDownRefresh(() => log.push(`${name}.pullDownRefresh`))
+      onReachBottom(() => log.push(`${name}.reachBottom`))
+      onPageScroll((e) => events.push([`${name}.pageScroll`, e]))
+      onBackPress((e) => {
+        events.push([`${name}.backPress`, e])
+        return vetoing.has(name)
+      })
+      onNavigationBarButtonTap((e) => events.push([`${name}.buttonTap`, e]))
+      onNavigationBarSearchInputClicked(() => events.push([`${name}.searchClicked`, undefined]))
+      onNavigationBarSearchInputChanged((e) => events.push([`${name}.searchChanged`, e]))
+      onNavigationBarSearchInputConfirmed((e) => events.push([`${name}.searchConfirmed`, e]))
+      return () =>
+        h('div', { class: 'fixture', 'data-page': name, style: 'height: 2000px' }, [
+          h('button', { class: 'count', onClick: () => count.value++ }, String(count.value)),
+        ])
+    },
+  })
+}
+
+/** Whether the child component of pages/kid/kid is there. */
+export const kidShown = ref(true)
+const Kid = defineComponent({
+  setup() {
+    onShow(() => log.push('kid-child.show'))
+    return () => h('i', 'child')
+  },
+})
+const KidPage = defineComponent({
+  setup() {
+    onShow(() => log.push('kid.show'))
+    return () => h('div', [kidShown.value ? h(Kid) : null])
+  },
+})
+
+const pages = new Map<string, Component>()
+for (const r of routes) {
+  const name = r.path.split('/')[1]
+  if (name !== 'missing') pages.set(r.path, name === 'kid' ? KidPage : recordingPage(name))
+}
+
+export const installed: unknown[] = []
+let current: VueWrapper | null = null
+
+/** Mounts the shell on the fixture table; the address bar is set first when given. */
+export async function mountShell(hash = '', historyState: unknown = null): Promise<VueWrapper> {
+  log.length = 0
+  events.length = 0
+  vetoing.clear()
+  kidShown.value = true
+  installed.length = 0
+  for (const k of Object.keys(loaded)) delete loaded[k]
+  current?.unmount()
+  current = null
+  resetRouter()
+  history.replaceState(historyState, '', location.pathname + location.search + hash)
+  installRouter({ routes, tabBar, settings, glyphs })
+  setPageResolver((route) => {
+    const c = pages.get(route)
+    return c ? async () => c : null
+  })
+  setContextInstaller((app) => installed.push(app))
+  document.body.innerHTML = ''
+  const wrapper = mount(AppShell, { attachTo: document.body })
+  current = wrapper
+  await settle()
+  return wrapper
+}
+
+/** Waits for every navigation asked for so far, and for the shell to draw it. */
+export async function settle(): Promise<void> {
+  await flushPromises()
+  await routerIdle()
+  await flushPromises()
+}
+
+/** Forgets the recorded calls (after start-up, say). */
+export function clearLog(): void {
+  log.length = 0
+  events.length = 0
+}

@@ -1,0 +1,23 @@
+// The runtime's own title-bar drawings (back arrow, the standard menu and share
+// buttons, the drop-down caret). They paint with currentColor like the app's glyphs.
+function svg(body: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="1em" height="1em" fill="none" ' +
+    'stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">' +
+    body +
+    '</svg>'
+  )
+}
+
+export const backIcon = svg('<path d="M15 5l-7 7 7 7"/>')
+export const menuIcon = svg(
+  '<circle cx="5" cy="12" r="1.6" fill="currentColor" stroke="none"/>' +
+    '<circle cx="12" cy="12" r="1.6" fill="currentColor" stroke="none"/>' +
+    '<circle cx="19" cy="12" r="1.6" fill="currentColor" stroke="none"/>',
+)
+export const shareIcon = svg(
+  '<circle cx="18" cy="5" r="2.5"/><circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="19" r="2.5"/>' +
+    '<path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4"/>',
+)
+export const caretIcon = svg('<path d="M7 10l5 5 5-5"/>')
+export const searchIcon = svg('<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4 4"/>')

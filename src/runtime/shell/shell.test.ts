@@ -1,0 +1,312 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const column = vi.hoisted(() => ({ width: 375 }))
+vi.mock('../system', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../system')>()),
+  columnWidth: () => column.width,
+}))
+import { PullRefresh } from 'vant'
+import type { VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '../router'
+import {
+  setNavigationBarTitle,
+  setTitleNViewButtonStyle,
+  setTitleNViewSearchInputText,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+} from '../page'
+import { removeTabBarBadge, setTabBarBadge, setTabBarItem } from '../tabbar'
+import { clearLog, events, loaded, log, mountShell, settle, vetoing } from './fixture'
+
+const page = (w: VueWrapper, route: string) => w.get(`[data-route="pages/${route}/${route}"]`)
+const bar = (w: VueWrapper, route: string) => page(w, route).find('.velora-titlebar')
+
+describe('title bar', () => {
+  it.each([
+    ['default title when the route has none', 'a', 'Velora'],
+    ['the route title', 'cat', '分类'],
+    ['no text for an explicitly empty title', 'b', null],
+    ['the default title on a transparent bar', 'c', 'Velora'],
+  ])('%s', async (_name, route, title) => {
+    const w = await mountShell()
+    if (route === 'cat') await switchTab({ url: '/pages/cat/cat' })
+    else await navigateTo({ url: `/pages/${route}/${route}` })
+    const h1 = bar(w, route).find('.velora-titlebar__title')
+    expect(h1.exists() ? h1.text() : null).toBe(title)
+  })
+
+  it('draws hidden, transparent and coloured bars', async () => {
+    const w = await mountShell()
+    // coloured: accent background, white text
+    expect(bar(w, 'home').attributes('style')).toMatch(/background: (#F0483E|rgb\(240, 72, 62\))/i)
+    expect(bar(w, 'home').attributes('style')).toMatch(/color: (#ffffff|rgb\(255, 255, 255\))/i)
+    await switchTab({ url: '/pages/me/me' })
+    expect(bar(w, 'me').exists()).toBe(false)
+    await navigateTo({ url: '/pages/c/c' })
+    expect(bar(w, 'c').classes()).toContain('is-transparent')
+    expect(bar(w, 'c').attributes('style')).toContain('background: transparent')
+  })
+
+  it('takes a title set at run time, on the top page only', async () => {
+    const w = await mountShell()
+    await navigateTo({ url: '/pages/a/a' })
+    setNavigationBarTitle({ title: '订单详情' })
+    await settle()
+    expect(bar(w, 'a').get('.velora-titlebar__title').text()).toBe('订单详情')
+    await navigateBack()
+    expect(page(w, 'home').find('.velora-titlebar__title').exists()).toBe(false) // search input instead
+  })
+
+  it('reports a button tap by its place in the route list, whatever its side', async () => {
+    const w = await mountShell()
+    await navigateTo({ url: '/pages/btn/btn' })
+    clearLog()
+    const b = bar(w, 'btn')
+    const left = b.findAll('.is-left .velora-titlebar__btn:not(.is-back)')
+    const right = b.findAll('.is-right .velora-titlebar__btn')
+    expect(left.map((x) => x.attributes('data-index'))).toEqual(['0', '3'])
+    expect(right.map((x) => x.attributes('data-index'))).toEqual(['1', '2'])
+
+    for (const btn of [right[1], left[1], left[0], right[0]]) await btn.trigger('click')
+    expect(events).toEqual([
+      ['btn.buttonTap', { index: 2, text: undefined }],
+      ['btn.buttonTap', { index: 3, text: '\uffff' }],
+      ['btn.buttonTap', { index: 0, text: '上海' }],
+      ['btn.buttonTap', { index: 1, text: '\ue60c' }],
+    ])
+    // a glyph from the app's set, the standard menu, a drop-down with its caret,
+    // and an unknown glyph falling back to its text
+    expect(right[0].html()).toContain('data-glyph="lang"')
+    expect(right[1].find('svg').exists()).toBe(true)
+    expect(left[0].find('.velora-titlebar__caret').exists()).toBe(true)
+    expect(left[0].attributes('style')).toContain('font-weight: bold')
+    expect(left[1].text()).toBe('\uffff')
+
+    setTitleNViewButtonStyle({ index: 0, text: '北京' })
+    await settle()
+    expect(left[0].text()).toBe('北京')
+    clearLog()
+    await left[0].trigger('click')
+    expect(events).toEqual([['btn.buttonTap', { index: 0, text: '北京' }]])
+  })
+
+  it('search input: tap-only reports taps, editable reports changes and the confirm key', async () => {
+    const w = await mountShell()
+    await bar(w, 'home').get('.velora-titlebar__search.is-tap').trigger('click')
+    expect(bar(w, 'home').find('input').exists()).toBe(false)
+    expect(events).toEqual([['home.searchClicked', undefined]])
+
+    await navigateTo({ url: '/pages/btn/btn' })
+    clearLog()
+    const input = bar(w, 'btn').get('input')
+    expect(input.attributes('placeholder')).toBe('搜索关键词')
+    await input.setValue('奶粉')
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(events).toEqual([
+      ['btn.searchChanged', { text: '奶粉' }],
+      ['btn.searchConfirmed', { text: '奶粉' }],
+    ])
+    setTitleNViewSearchInputText('')
+    await settle()
+    expect((input.element as HTMLInputElement).value).toBe('')
+  })
+
+  it('has a back button on pages above the bottom, unless the route turns it off', async () => {
+    const w = await mountShell()
+    expect(bar(w, 'home').find('.is-back').exists()).toBe(false)
+    await navigateTo({ url: '/pages/a/a' })
+    expect(bar(w, 'a').find('.is-back').exists()).toBe(true)
+    await navigateTo({ url: '/pages/left/left' })
+    expect(bar(w, 'left').find('.is-back').exists()).toBe(false)
+    expect(page(w, 'left').classes()).toContain('is-entering-left')
+    expect(page(w, 'a').classes()).toContain('is-entering-right')
+  })
+})
+
+describe('tab bar', () => {
+  it('shows while a tab page is on top, marks the current tab, and switches on tap', async () => {
+    const w = await mountShell()
+    const tabs = () => w.findAll('.velora-tabbar__item')
+    expect(tabs().map((t) => t.classes().includes('is-selected'))).toEqual([true, false, false])
+    expect(tabs()[0].get('img').attributes('src')).toBe('/t/home2.svg')
+    expect(tabs()[0].attributes('style')).toMatch(/color: (#F0483E|rgb\(240, 72, 62\))/i)
+
+    await tabs()[1].trigger('click')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cat/cat'])
+    expect(tabs().map((t) => t.classes().includes('is-selected'))).toEqual([false, true, false])
+
+    await navigateTo({ url: '/pages/a/a' })
+    expect(w.find('.velora-tabbar').exists()).toBe(false)
+    await navigateBack()
+    expect(w.find('.velora-tabbar').exists()).toBe(true)
+  })
+
+  it('takes badges and texts at run time', async () => {
+    const w = await mountShell()
+    setTabBarBadge({ index: 2, text: '99+' })
+    setTabBarItem({ index: 0, text: 'Home' })
+    await settle()
+    const tabs = w.findAll('.velora-tabbar__item')
+    expect(tabs[2].get('.velora-tabbar__badge').text()).toBe('99+')
+    expect(tabs[0].text()).toBe('Home')
+    removeTabBarBadge({ index: 2 })
+    await settle()
+    expect(tabs[2].find('.velora-tabbar__badge').exists()).toBe(false)
+  })
+})
+
+describe('page scrolling and pull-down refresh', () => {
+  it('offers pull-down only on routes that enable it, and keeps it up until the page stops it', async () => {
+    const w = await mountShell()
+    await switchTab({ url: '/pages/cat/cat' })
+    expect(page(w, 'cat').findComponent(PullRefresh).exists()).toBe(false)
+    startPullDownRefresh()
+    expect(log).not.toContain('cat.pullDownRefresh')
+
+    await switchTab({ url: '/pages/home/home' })
+    clearLog()
+    const pull = page(w, 'home').findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await settle()
+    expect(log).toEqual(['home.pullDownRefresh'])
+    expect(pull.props('modelValue')).toBe(true)
+    stopPullDownRefresh()
+    await settle()
+    expect(pull.props('modelValue')).toBe(false)
+
+    startPullDownRefresh()
+    await settle()
+    expect(log).toEqual(['home.pullDownRefresh', 'home.pullDownRefresh'])
+    expect(pull.props('modelValue')).toBe(true)
+  })
+
+  it('fires onReachBottom once per approach to the bottom, and onPageScroll on every scroll', async () => {
+    const w = await mountShell()
+    clearLog()
+    const el = page(w, 'home').get('.velora-page__scroll').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await settle()
+    }
+    await scrollTo(1000)
+    await scrollTo(1360) // 40 px from the bottom
+    await scrollTo(1400)
+    await scrollTo(1200) // leaves: armed again
+    await scrollTo(1355)
+    expect(log).toEqual(['home.reachBottom', 'home.reachBottom'])
+    expect(events.map((e) => e[1])).toEqual([1000, 1360, 1400, 1200, 1355].map((scrollTop) => ({ scrollTop })))
+  })
+
+  it('keeps the scroll position of a covered page', async () => {
+    const w = await mountShell()
+    const el = page(w, 'home').get('.velora-page__scroll').element as HTMLElement
+    el.scrollTop = 321
+    el.dispatchEvent(new Event('scroll'))
+    await navigateTo({ url: '/pages/a/a' })
+    el.scrollTop = 0 // what a browser may do to a box that is not displayed
+    await navigateBack()
+    expect(el.scrollTop).toBe(321)
+  })
+
+  it('applies the bounce and scroll bar settings', async () => {
+    const w = await mountShell()
+    await switchTab({ url: '/pages/cat/cat' })
+    expect(page(w, 'cat').get('.velora-page__scroll').classes()).toEqual(
+      expect.arrayContaining(['no-bounce', 'no-scrollbar']),
+    )
+    expect(page(w, 'home').get('.velora-page__scroll').classes()).not.toContain('no-bounce')
+  })
+})
+
+describe('app column', () => {
+  it('sets the layout unit from the column width and follows resizing', async () => {
+    column.width = 375
+    const w = await mountShell()
+    const el = w.get('.velora-column').element as HTMLElement
+    expect(el.style.getPropertyValue('--rpx')).toBe('0.5px')
+    column.width = 480
+    window.dispatchEvent(new Event('resize'))
+    await settle()
+    expect(el.style.getPropertyValue('--rpx')).toBe('0.64px')
+  })
+})
+
+describe('address bar', () => {
+  const detail = JSON.stringify({ pro_id: 5, p_name: 'A&B #1 100%?' })
+
+  it('mirrors the top page with its query encoded, and keeps one guard entry while deep', async () => {
+    await mountShell()
+    const start = history.length
+    await navigateTo({ url: '/pages/a/a?detail=' + detail })
+    expect(location.hash).toBe('#/pages/a/a?detail=' + encodeURIComponent(detail))
+    expect(history.length).toBe(start + 1)
+    await navigateTo({ url: '/pages/b/b' })
+    expect(history.length).toBe(start + 1)
+    await navigateBack({ delta: 2 })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(location.hash).toBe('#/pages/home/home')
+  })
+
+  it('opens a deep page from the address with the home tab under it', async () => {
+    await mountShell('#/pages/a/a?detail=' + encodeURIComponent(detail) + '&n=1')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(loaded.a).toEqual({ detail, n: '1' })
+    await navigateBack()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+  })
+
+  it('reloaded on its guard entry, it adds no second guard', async () => {
+    history.pushState(null, '', '#/pages/home/home')
+    const before = history.length
+    await mountShell('#/pages/a/a', { velora: 'guard' })
+    expect(history.length).toBe(before)
+    expect(history.state).toEqual({ velora: 'guard' })
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(history.state).toEqual({ velora: 'base' })
+    expect(location.hash).toBe('#/pages/home/home')
+  })
+
+  it.each([
+    ['a tab route opens that tab alone', '#/pages/cat/cat', ['pages/cat/cat']],
+    ['an unknown route opens the home tab', '#/pages/nope/nope?x=1', ['pages/home/home']],
+    ['no route opens the entry page', '', ['pages/home/home']],
+  ])('%s', async (_name, hash, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await mountShell(hash)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(expected)
+  })
+
+  it('opens a hand-typed address while running', async () => {
+    await mountShell()
+    await navigateTo({ url: '/pages/a/a' })
+    history.pushState(null, '', '#/pages/cat/cat')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cat/cat'])
+  })
+
+  it("treats the browser's back button as a back press, with the page's veto", async () => {
+    await mountShell()
+    await navigateTo({ url: '/pages/veto/veto' })
+    vetoing.add('veto')
+    history.back()
+    await new Promise((r) => setTimeout(r, 20))
+    await settle()
+    expect(getCurrentPages()).toHaveLength(2)
+    expect(events).toContainEqual(['veto.backPress', { from: 'backbutton' }])
+
+    // the guard is back in place, so the next press lands here too
+    vetoing.clear()
+    history.back()
+    await new Promise((r) => setTimeout(r, 20))
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+    expect(location.hash).toBe('#/pages/home/home')
+  })
+})
