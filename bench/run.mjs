@@ -1,0 +1,148 @@
+// `npm run bench`: how much the home route makes a phone download first, and how
+// long the home page takes to first render against a bare Vue 3 page. Both builds
+// are production builds served by Vite's preview server on loopback (the app's with
+// its stand-in servers), measured in headless Chromium on a phone-sized screen.
+// It reports; it never fails a run for being over budget.
+
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium.mjs'
+import { buildAndServe } from '../e2e/serve.mjs'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const HOME_PAGE_SOURCE = 'src/pages/index/index.vue'
+const APP_READY = 'velora:page-ready:pages/index/index'
+const BARE_READY = 'bare:ready'
+const RUNS = 7
+const SIZE_BUDGET_KB = 120
+const RENDER_BUDGET_RATIO = 1.5
+
+// ---------------------------------------------------------------- first-load size
+
+/** The files index.html loads at once: its entry scripts, stylesheets and module preloads. */
+function filesOfIndexHtml(html) {
+  const files = new Set()
+  const attr = (tag, name) => tag.match(new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i'))?.[1]
+  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
+    const src = attr(tag, 'src')
+    if (src && /type\s*=\s*["']module["']/i.test(tag)) files.add(src)
+  }
+  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
+    const rel = attr(tag, 'rel')
+    const href = attr(tag, 'href')
+    if (href && (rel === 'stylesheet' || rel === 'modulepreload')) files.add(href)
+  }
+  return [...files].filter((f) => !/^[a-z]+:\/\//i.test(f)).map((f) => f.replace(/^\.?\//, ''))
+}
+
+/** A chunk's file, its CSS and everything it imports statically, transitively. */
+function withStaticImports(manifest, key, files, seen = new Set()) {
+  if (seen.has(key) || !manifest[key]) return
+  seen.add(key)
+  const chunk = manifest[key]
+  files.add(chunk.file)
+  for (const css of chunk.css ?? []) files.add(css)
+  for (const dep of chunk.imports ?? []) withStaticImports(manifest, dep, files, seen)
+}
+
+function firstLoadFiles(outDir) {
+  const files = new Set(filesOfIndexHtml(readFileSync(join(outDir, 'index.html'), 'utf8')))
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.isEntry) withStaticImports(manifest, key, files)
+  }
+  // the home page is lazily loaded, but it is the first thing the app shows
+  const homeListed = Boolean(manifest[HOME_PAGE_SOURCE])
+  withStaticImports(manifest, HOME_PAGE_SOURCE, files)
+  return { files: [...files].sort(), homeListed }
+}
+
+function gzipKB(outDir, files) {
+  let bytes = 0
+  for (const f of files) bytes += gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length
+  return bytes / 1024
+}
+
+// ---------------------------------------------------------------- first render
+
+async function timeToMark(browser, url, mark) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    await page.goto(url)
+    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 30_000 })
+    // a mark's start time is counted from the start of the navigation
+    return await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark)
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+// ---------------------------------------------------------------- run
+
+const tmp = mkdtempSync(join(tmpdir(), 'velora-bench-'))
+const servers = []
+let browser
+try {
+  const appOut = join(tmp, 'app')
+  const bareOut = join(tmp, 'bare')
+  console.log('building the app and the bare Vue page…')
+  const app = await buildAndServe({ root: ROOT, configFile: resolve(ROOT, 'vite.config.ts'), outDir: appOut, manifest: true })
+  servers.push(app)
+  const bare = await buildAndServe({ root: resolve(ROOT, 'bench/bare'), configFile: false, outDir: bareOut, manifest: true })
+  servers.push(bare)
+
+  const { files, homeListed } = firstLoadFiles(appOut)
+  const jsKB = gzipKB(appOut, files.filter((f) => f.endsWith('.js')))
+  const cssKB = gzipKB(appOut, files.filter((f) => f.endsWith('.css')))
+
+  browser = await launchChromium()
+  const appUrl = `${app.url}/`
+  const bareUrl = `${bare.url}/`
+  // one unmeasured load of each, then alternate so that both see the same machine
+  await timeToMark(browser, appUrl, APP_READY)
+  await timeToMark(browser, bareUrl, BARE_READY)
+  const appMs = []
+  const bareMs = []
+  for (let i = 0; i < RUNS; i++) {
+    appMs.push(await timeToMark(browser, appUrl, APP_READY))
+    bareMs.push(await timeToMark(browser, bareUrl, BARE_READY))
+  }
+  const appMedian = median(appMs)
+  const bareMedian = median(bareMs)
+  const ratio = appMedian / bareMedian
+
+  const verdict = (ok) => (ok ? 'within budget' : 'over budget')
+  const totalKB = jsKB + cssKB
+  const rows = [
+    ['measure', 'value', 'budget', ''],
+    ['JS gzip (first load)', `${jsKB.toFixed(1)} KB`, '', ''],
+    ['CSS gzip (first load)', `${cssKB.toFixed(1)} KB`, '', ''],
+    ['JS + CSS gzip', `${totalKB.toFixed(1)} KB`, `${SIZE_BUDGET_KB} KB`, verdict(totalKB <= SIZE_BUDGET_KB)],
+    [`first render, app (median of ${RUNS})`, `${appMedian.toFixed(0)} ms`, '', ''],
+    [`first render, bare Vue (median of ${RUNS})`, `${bareMedian.toFixed(0)} ms`, '', ''],
+    ['ratio app / bare', `${ratio.toFixed(2)}x`, `${RENDER_BUDGET_RATIO}x`, verdict(ratio <= RENDER_BUDGET_RATIO)],
+  ]
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
+  const line = (r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd()
+  console.log()
+  console.log(line(rows[0]))
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+  for (const r of rows.slice(1)) console.log(line(r))
+  console.log()
+  console.log(`first-load files (${files.length}): ${files.join(', ')}`)
+  if (!homeListed) console.log(`note: ${HOME_PAGE_SOURCE} is not in the build manifest; its chunk is not counted`)
+  console.log(`runs, app ms: ${appMs.map((x) => x.toFixed(0)).join(' ')}; bare ms: ${bareMs.map((x) => x.toFixed(0)).join(' ')}`)
+} finally {
+  await browser?.close()
+  for (const s of servers) await s.close()
+  rmSync(tmp, { recursive: true, force: true })
+}
