@@ -2,18 +2,27 @@
 
 import { createApp } from 'vue'
 import { appSettings, routes, tabBar } from '@/pages'
-import { installRouter, setContextInstaller } from '@/runtime/router'
+import * as router from '@/runtime/router'
+import * as events from '@/runtime/events'
+import { traceLifecycle } from '@/runtime/page'
 import { glyphs } from '@/static/glyphs'
 import { createServices, installServices } from '@/common/services'
 import App from './App.vue'
 // The utility classes every page and widget uses; one sheet for the whole document.
 import '@/styles/utilities.css'
 
-installRouter({ routes, tabBar, settings: appSettings, glyphs })
+router.installRouter({ routes, tabBar, settings: appSettings, glyphs })
 
 // A natively rendered page or overlay runs as an app of its own, with its own store,
 // request layer and messages, meeting the rest only through the event bus.
-setContextInstaller((isolated) => installServices(isolated, createServices()))
+router.setContextInstaller((isolated) => installServices(isolated, createServices()))
+
+// Browser tests drive the page stack and read the hooks it fired from outside the page.
+if (import.meta.env.DEV || new URLSearchParams(location.search).has('e2e')) {
+  const lifecycle: string[] = []
+  traceLifecycle((entry) => lifecycle.push(entry))
+  Object.assign(window, { __velora: { router, events }, __veloraLifecycle: lifecycle })
+}
 
 const app = createApp(App)
 installServices(app, createServices())

@@ -65,6 +65,14 @@ export const pageContextKey: InjectionKey<PageContext> = Symbol('velora-page')
 
 let nextId = 1
 
+const LIFECYCLE = new Set<string>(['load', 'show', 'hide', 'ready', 'unload'])
+let lifecycleTrace: ((entry: string) => void) | null = null
+
+/** Reports every lifecycle hook fired, as "route:onName" (browser tests read it). */
+export function traceLifecycle(sink: ((entry: string) => void) | null): void {
+  lifecycleTrace = sink
+}
+
 export function createPageContext(route: string, query: Query, style: RouteStyle, isTab: boolean): PageContext {
   const hooks = new Map<HookName, Set<(...a: never[]) => unknown>>()
   let resolveMounted!: () => void
@@ -94,6 +102,7 @@ export function createPageContext(route: string, query: Query, style: RouteStyle
       return () => set.delete(cb as never)
     },
     fire(name, ...args) {
+      if (lifecycleTrace && LIFECYCLE.has(name)) lifecycleTrace(`${route}:on${name[0].toUpperCase()}${name.slice(1)}`)
       const out: unknown[] = []
       for (const cb of [...(hooks.get(name) ?? [])]) {
         try {
