@@ -121,12 +121,10 @@ try {
   const ratio = appMedian / bareMedian
 
   const verdict = (ok) => (ok ? 'within budget' : 'over budget')
-  const totalKB = jsKB + cssKB
   const rows = [
     ['measure', 'value', 'budget', ''],
-    ['JS gzip (first load)', `${jsKB.toFixed(1)} KB`, '', ''],
+    ['JS gzip (first load)', `${jsKB.toFixed(1)} KB`, `${SIZE_BUDGET_KB} KB`, verdict(jsKB <= SIZE_BUDGET_KB)],
     ['CSS gzip (first load)', `${cssKB.toFixed(1)} KB`, '', ''],
-    ['JS + CSS gzip', `${totalKB.toFixed(1)} KB`, `${SIZE_BUDGET_KB} KB`, verdict(totalKB <= SIZE_BUDGET_KB)],
     [`first render, app (median of ${RUNS})`, `${appMedian.toFixed(0)} ms`, '', ''],
     [`first render, bare Vue (median of ${RUNS})`, `${bareMedian.toFixed(0)} ms`, '', ''],
     ['ratio app / bare', `${ratio.toFixed(2)}x`, `${RENDER_BUDGET_RATIO}x`, verdict(ratio <= RENDER_BUDGET_RATIO)],

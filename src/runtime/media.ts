@@ -1,15 +1,3 @@
-import { showImagePreview } from 'vant'
-// CSS files directly, not vant/es/image-preview/style (see ui.ts).
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
 import type { RuntimeError } from './types'
 import { getFile, readFile, registerFile } from './files'
 import { getSystemInfoSync } from './system'
@@ -101,7 +89,11 @@ export const browserMedia: MediaAdapter = {
     if (urls.length === 0) return
     const start =
       typeof o.current === 'number' ? o.current : o.current !== undefined ? Math.max(0, urls.indexOf(o.current)) : 0
-    showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1), closeable: true })
+    // The viewer loads on first use; it is not needed for the first render.
+    import('./media-preview').then(
+      (m) => m.preview(urls, Math.min(start, urls.length - 1)),
+      (err) => console.error('[media] could not load the picture viewer', err),
+    )
   },
   compressImage: compressWithCanvas,
 }

@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { columnWidth, getSystemInfoSync, platformOf, rpx, upx2px } from './system'
 import { getAppInfo, installPackage } from './app'
 
+const initialWidth = window.innerWidth
 const setWidth = (w: number) => {
-  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, get: () => w })
+  Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: w })
 }
 
 afterEach(() => {
-  delete (document.documentElement as unknown as Record<string, unknown>).clientWidth
+  setWidth(initialWidth)
 })
 
 describe('system', () => {

@@ -13,7 +13,8 @@ const FALLBACK_WIDTH = 375
 /** Width of the app column in CSS px. */
 export function columnWidth(): number {
   if (typeof window === 'undefined') return FALLBACK_WIDTH
-  const w = document.documentElement?.clientWidth || window.innerWidth || FALLBACK_WIDTH
+  // innerWidth, not clientWidth: reading clientWidth forces a layout before the first render.
+  const w = window.innerWidth || document.documentElement?.clientWidth || FALLBACK_WIDTH
   return Math.min(w, MAX_COLUMN_WIDTH)
 }
 

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import {
   hideLoading,
   hideToast,
   onUi,
+  preloadUi,
   setUiAdapter,
   showActionSheet,
   showLoading,
@@ -80,6 +81,7 @@ describe('ui with the test adapter', () => {
 
 // The Vant adapter draws into this document (happy-dom).
 describe('ui on Vant', () => {
+  beforeAll(() => preloadUi())
   afterEach(async () => {
     hideToast()
     hideLoading()

@@ -1,7 +1,9 @@
 // Where page components come from, kept in one place so tests can swap it.
 //
-// Page files are loaded lazily, one chunk per route; a route whose file does not
-// exist yet resolves to null and the shell draws its title bar over an empty body.
+// Page files are loaded lazily, one chunk per route, except the entry page, which is
+// in the first bundle so that the first render waits for no second request. A route
+// whose file does not exist yet resolves to null and the shell draws its title bar
+// over an empty body.
 import type { App, Component } from 'vue'
 
 export type PageLoader = () => Promise<Component>
@@ -9,8 +11,11 @@ export type PageResolver = (route: string) => PageLoader | null
 
 type Modules = Record<string, () => Promise<unknown>>
 
+const entry = import.meta.glob('../../pages/index/index.vue', { eager: true })
+
 const modules: Modules = {
-  ...import.meta.glob('../../pages/**/*.vue'),
+  ...import.meta.glob(['../../pages/**/*.vue', '!../../pages/index/index.vue']),
+  ...Object.fromEntries(Object.entries(entry).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
   ...import.meta.glob('../../components/parlo_kefu/*.vue'),
   ...import.meta.glob('../../components/detail/jifen-bottom-btn.vue'),
 }
