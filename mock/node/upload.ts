@@ -1,8 +1,8 @@
 // Picture upload to the second server: one file under the form field "files",
 // kept in memory and served back at the URL of the reply.
 
-import { bytes, fail, ok, requireUser, type RouteModule } from '../core'
-import { parseMultipart } from '../multipart'
+import { bytes, fail, ok, requireUser, type RouteModule, type StandInRequest } from '../core'
+import { parseMultipart, type FormPart } from '../multipart'
 
 export const UPLOAD_PATH = '/node/uploads/'
 
@@ -21,16 +21,22 @@ function kindOf(data: Buffer): { type: string; ext: string } {
   return KINDS.find((k) => k.test(data)) ?? { type: 'application/octet-stream', ext: '.bin' }
 }
 
+/** Keeps one uploaded file; both servers' upload routes store through here. */
+export function storeUpload(req: StandInRequest, file: FormPart): { id: number; url: string } {
+  if (file.data.length === 0) fail(400, '上传的文件是空的')
+  const kind = kindOf(file.data)
+  const id = ++req.state.seq.upload
+  const name = `${id}${kind.ext}`
+  req.state.uploads.set(name, { bytes: Buffer.from(file.data), type: kind.type, name: file.filename ?? name })
+  return { id, url: UPLOAD_PATH + name }
+}
+
 export const uploadRoutes: RouteModule = (r) => {
   r.post('/upload', (req) => {
     requireUser(req)
     const file = parseMultipart(req.raw, req.contentType).find((p) => p.name === 'files' && p.filename !== undefined)
     if (!file) fail(400, '请上传文件')
-    if (file.data.length === 0) fail(400, '上传的文件是空的')
-    const kind = kindOf(file.data)
-    const name = `${++req.state.seq.upload}${kind.ext}`
-    req.state.uploads.set(name, { bytes: Buffer.from(file.data), type: kind.type, name: file.filename ?? name })
-    return ok({ url: UPLOAD_PATH + name }, '上传成功')
+    return ok({ url: storeUpload(req, file).url }, '上传成功')
   })
 
   r.get('/uploads/:file', (req) => {

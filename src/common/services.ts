@@ -53,7 +53,7 @@ export function createServices(config: AppConfig = appConfig): Services {
     getToken: () => store?.root.token,
   })
   const $U = createUtil({ request: $H, ui, network, tabbar, app, download: http.downloadFile })
-  store = createStore({ request: $H, util: $U, ui, storage, events })
+  store = createStore({ request: $H, util: $U, ui, storage, events, tabbar })
   const gates = createGates({ store, ui, router })
   const i18n = createMessageLookup()
   return {

@@ -201,7 +201,7 @@ export function fakeContext(o: FakeContextOptions = {}) {
     getToken: () => store?.root.token,
   })
   const util = createUtil({ request, ui, network, tabbar, app, download })
-  store = createStore({ request, util, ui, storage, events })
+  store = createStore({ request, util, ui, storage, events, tabbar })
   const gates = createGates({ store, ui, router })
   return { http, ui, storage, events, tabbar, network, app, router, request, util, store, gates }
 }

@@ -6,17 +6,19 @@
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import { ref } from 'vue'
 import type { RequestLayer } from '@/common/request'
-import type { CityRecord, EventsPort, IdCardRecord, LangRecord, StoragePort, UiPort, UserProfile, UserRecord } from '@/common/types'
+import type { CityRecord, EventsPort, IdCardRecord, LangRecord, StoragePort, TabbarPort, UiPort, UserProfile, UserRecord } from '@/common/types'
 import type { Util } from '@/common/util'
 import { defineCartStore, type CartStore } from './modules/cart'
 import { definePathStore, type PathStore } from './modules/path'
+import { defineChatStore, type ChatStore } from './chat'
 
 export interface StoreDeps {
   request: RequestLayer
-  util: Pick<Util, 'updateCartBadge'>
+  util: Pick<Util, 'updateCartBadge' | '__toFirst'>
   ui: UiPort
   storage: StoragePort
   events: EventsPort
+  tabbar: TabbarPort
 }
 
 export const DEFAULT_CITY: Readonly<CityRecord> = Object.freeze({ id: 1, name: '上海' })
@@ -165,6 +167,7 @@ export interface AppStore {
   root: RootStore
   cart: CartStore
   path: PathStore
+  chat: ChatStore
 }
 
 export function createStore(deps: StoreDeps): AppStore {
@@ -172,8 +175,10 @@ export function createStore(deps: StoreDeps): AppStore {
   const cart = defineCartStore(deps)(pinia)
   const path = definePathStore()(pinia)
   const root = defineRootStore({ storage: deps.storage, events: deps.events, cart, path })(pinia)
-  return { pinia, root, cart, path }
+  const chat = defineChatStore({ root, request: deps.request, util: deps.util, storage: deps.storage, events: deps.events, tabbar: deps.tabbar })(pinia)
+  return { pinia, root, cart, path, chat }
 }
 
 export type { CartStore } from './modules/cart'
 export type { PathStore } from './modules/path'
+export type { ChatStore } from './chat'

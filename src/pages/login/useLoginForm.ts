@@ -1,0 +1,171 @@
+// The login page's form: phone and SMS code, login name and password, registration,
+// consent, the code button's wait and the submit steps. Everything it talks to comes
+// in as deps, so the page wires the app's own instances and tests wire fakes.
+import { computed, reactive } from 'vue'
+import type { RequestLayer } from '@/common/request'
+import type { CityRecord, UserRecord } from '@/common/types'
+import type { MessageTable } from '@/locales'
+import type { HttpResponse, ModalOptions, ModalResult, NavigateBackOptions, NavigateOptions, ToastOptions } from '@/runtime/types'
+import { useCodeCountdown } from './useCodeCountdown'
+
+/** Every mainland mobile number: 1, then 3 to 9, then nine digits; sent without "+86". */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+
+export const CONSENT_MSG = '请阅读并同意《用户协议》和《隐私政策》'
+export const BAD_PHONE_MSG = '手机号格式不正确'
+/** where a login opened from a reload (no page below it) ends */
+export const AFTER_LOGIN_FALLBACK = '/pages/my/my'
+
+export interface LoginFormDeps {
+  request: Pick<RequestLayer, 'post'>
+  store: { readonly mycity: CityRecord; login(user: UserRecord): void }
+  ui: { showToast(o: ToastOptions): unknown; showModal(o: ModalOptions): Promise<ModalResult> }
+  events: { emit(name: string, payload?: unknown): unknown }
+  router: {
+    getCurrentPages(): unknown[]
+    navigateBack(o?: NavigateBackOptions): Promise<void>
+    switchTab(o: NavigateOptions): Promise<void>
+  }
+  /** the `login` section of the current message table */
+  texts: () => MessageTable['login']
+}
+
+export function useLoginForm(deps: LoginFormDeps) {
+  const { request, store, ui, events, router, texts } = deps
+  const form = reactive({
+    phoneMode: true,
+    registering: false,
+    username: '',
+    password: '',
+    phone: '',
+    email: '',
+    code: '',
+    consent: false,
+    busy: false,
+  })
+  const countdown = useCodeCountdown()
+  let askingCode = false
+  // Once a login has gone through, the page is on its way out (perhaps behind the
+  // gift dialog); nothing may be sent again from it.
+  let done = false
+
+  const toast = (title: string) => ui.showToast({ title, icon: 'none' })
+
+  const title = computed(() => {
+    const t = texts()
+    if (form.registering) return t.zhuce
+    return form.phoneMode ? t.shoujilogin : t.zhanghaologin
+  })
+
+  const canSubmit = computed(() => (form.username !== '' && form.password !== '') || (form.phone !== '' && form.code !== ''))
+
+  const codeButtonText = computed(() => (countdown.running.value ? `${countdown.remaining.value} s` : texts().send))
+
+  function clearInputs(): void {
+    form.username = ''
+    form.password = ''
+    form.phone = ''
+    form.code = ''
+  }
+
+  /** The left link: the other login mode, leaving registration. */
+  function switchMode(): void {
+    clearInputs()
+    form.phoneMode = !form.phoneMode
+    form.registering = false
+  }
+
+  function showRegistration(): void {
+    clearInputs()
+    form.registering = true
+  }
+
+  function toggleConsent(): void {
+    form.consent = !form.consent
+  }
+
+  async function sendCode(): Promise<void> {
+    if (countdown.running.value || askingCode) return
+    if (!PHONE_PATTERN.test(form.phone)) {
+      toast(BAD_PHONE_MSG)
+      return
+    }
+    askingCode = true
+    let res: HttpResponse<{ msg?: unknown } | string>
+    try {
+      res = await request.post('/user/sendcode', { phone: form.phone }, { native: true })
+    } catch {
+      return // the request layer has shown why
+    } finally {
+      askingCode = false
+    }
+    const msg = typeof res.data === 'object' && res.data !== null && typeof res.data.msg === 'string' ? res.data.msg : ''
+    // Only a code the server accepted to send starts the wait; a refusal leaves the
+    // button ready for another try.
+    if (res.statusCode === 200) {
+      if (msg) toast(msg)
+      countdown.start()
+    } else {
+      toast(msg || '验证码发送失败')
+    }
+  }
+
+  /** Back to the page that opened the login; a login opened from a reload has none, so the me tab. */
+  function leave(): Promise<void> {
+    const back = router.getCurrentPages().length > 1
+      ? router.navigateBack()
+      : router.switchTab({ url: AFTER_LOGIN_FALLBACK })
+    return back.catch(() => {})
+  }
+
+  function chooseRequest(): { url: string; data: Record<string, unknown> } | null {
+    const city_id = store.mycity.id
+    if (form.registering) {
+      const { username, email, phone, password } = form
+      return { url: '/user/reg', data: { username, email, phone, password, city_id } }
+    }
+    if (form.phoneMode) {
+      if (!PHONE_PATTERN.test(form.phone)) {
+        toast(BAD_PHONE_MSG)
+        return null
+      }
+      return { url: '/user/phonelogin', data: { phone: form.phone, code: form.code, city_id } }
+    }
+    return { url: '/user/login', data: { username: form.username, password: form.password, city_id } }
+  }
+
+  async function submit(): Promise<void> {
+    if (form.busy || done || !canSubmit.value) return
+    if (!form.consent) {
+      toast(CONSENT_MSG)
+      return
+    }
+    const call = chooseRequest()
+    if (!call) return
+    form.busy = true
+    let user: UserRecord
+    try {
+      user = await request.post<UserRecord>(call.url, call.data)
+    } catch {
+      form.busy = false
+      return // the request layer has shown the server's msg; the inputs stay
+    }
+    form.busy = false
+    done = true
+    store.login(user)
+    events.emit('updateCart')
+    const t = texts()
+    if (user.first_login) {
+      await ui.showModal({ title: t.logres02, content: t.logres01, showCancel: false, confirmText: t.logres03 })
+      await leave()
+    } else {
+      await leave()
+      toast(t.logres04)
+    }
+  }
+
+  /** The close button: back one page, or to the me tab when the login is the only page. */
+  const close = (): Promise<void> => leave()
+
+  return { form, countdown, title, canSubmit, codeButtonText, switchMode, showRegistration, toggleConsent, sendCode, submit, close }
+}
