@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import postcssRpx from './build/postcss-rpx'
-import { standInServers } from './mock/vite-plugin'
+import postcssRpx from './build/postcss-rpx.ts'
+import { standInServers } from './mock/vite-plugin.ts'
 
 export default defineConfig({
   plugins: [vue(), standInServers()],

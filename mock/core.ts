@@ -4,7 +4,7 @@
 // any other error into a 500, so bad input never takes the process down.
 
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
-import type { State, UserRecord } from './data/types'
+import type { State, UserRecord } from './data/types.ts'
 
 export class HttpError extends Error {
   constructor(

@@ -2,7 +2,7 @@
 // part, perhaps a few text fields). Bytes of a part are taken as they stand, so a
 // file that itself holds CR LF or dashes arrives unchanged.
 
-import { fail } from './core'
+import { fail } from './core.ts'
 
 export interface FormPart {
   name: string

@@ -2,9 +2,9 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { describe, expect, it, vi } from 'vitest'
-import { dispatch, Router, TOKEN_MSG } from './core'
-import { createState, DEMO_TOKEN, NO_PHONE_TOKEN } from './data/seed'
-import { useStandIns } from './testing'
+import { dispatch, Router, TOKEN_MSG } from './core.ts'
+import { createState, DEMO_TOKEN, NO_PHONE_TOKEN } from './data/seed.ts'
+import { useStandIns } from './testing.ts'
 
 const api = useStandIns()
 

@@ -5,10 +5,10 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { dispatch, ok, readBody, Router, send, JSON_LIMIT, type RouteModule } from './core'
-import { createState } from './data/seed'
-import type { State } from './data/types'
-import { nodeApi, pictureHost, shopApi } from './routes'
+import { dispatch, ok, readBody, Router, send, JSON_LIMIT, type RouteModule } from './core.ts'
+import { createState } from './data/seed.ts'
+import type { State } from './data/types.ts'
+import { nodeApi, pictureHost, shopApi } from './routes.ts'
 
 export const SHOP_PREFIX = '/api/v1'
 export const NODE_PREFIX = '/node'

@@ -2,8 +2,8 @@
 // file, back to the seed before every test, and a small JSON client.
 
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { startStandIns, type RunningStandIns } from './server'
-import type { State } from './data/types'
+import { startStandIns, type RunningStandIns } from './server.ts'
+import type { State } from './data/types.ts'
 
 export interface CallOptions {
   method?: string

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { createStandIns } from './server'
+import { createStandIns } from './server.ts'
 
 // Mounts the stand-in servers into the dev and preview servers, ahead of Vite's own
 // middlewares, so `npm run dev` and `npm run preview` serve a working shop on one

@@ -1,10 +1,10 @@
 // The seeded world of the stand-ins. Every call builds fresh objects, so a reset
 // (or a new stand-in) never shares records with an earlier run.
 
-import { catalogue, picture } from './catalogue'
+import { catalogue, picture } from './catalogue.ts'
 import type {
   AddressRecord, CartLine, CityRecord, GoodsItem, HomeData, State, UserRecord,
-} from './types'
+} from './types.ts'
 
 /** Development-only tokens of the two seeded users; they open nothing outside the stand-ins. */
 export const DEMO_TOKEN = 'demo-token-1'

@@ -2,9 +2,9 @@
 // navigation icons, adverts and avatars as SVG, and the member centre's two PNGs.
 // Names follow the seed data (goods-<pro_id>.svg, banner-<n>.svg, ...).
 
-import { bytes, fail, type Reply, type RouteModule } from '../core'
-import { catalogue } from '../data/catalogue'
-import { png } from './png'
+import { bytes, fail, type Reply, type RouteModule } from '../core.ts'
+import { catalogue } from '../data/catalogue.ts'
+import { png } from './png.ts'
 
 const SVG = 'image/svg+xml'
 

@@ -1,8 +1,8 @@
 // Picture upload to the second server: one file under the form field "files",
 // kept in memory and served back at the URL of the reply.
 
-import { bytes, fail, ok, requireUser, type RouteModule, type StandInRequest } from '../core'
-import { parseMultipart, type FormPart } from '../multipart'
+import { bytes, fail, ok, requireUser, type RouteModule, type StandInRequest } from '../core.ts'
+import { parseMultipart, type FormPart } from '../multipart.ts'
 
 export const UPLOAD_PATH = '/node/uploads/'
 

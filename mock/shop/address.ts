@@ -1,8 +1,8 @@
 // Shipping addresses of the logged-in user: paged list, add, edit and delete.
 // Fields are checked as a shop server would; the editor sends them unchecked.
 
-import { fail, ok, positiveInt, requireUser, requiredText, type RouteModule, type StandInRequest } from '../core'
-import type { AddressRecord } from '../data/types'
+import { fail, ok, positiveInt, requireUser, requiredText, type RouteModule, type StandInRequest } from '../core.ts'
+import type { AddressRecord } from '../data/types.ts'
 
 export const ADDRESS_PAGE_SIZE = 10
 const PHONE = /^1[3-9]\d{9}$/

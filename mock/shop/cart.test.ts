@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN, NO_PHONE_TOKEN } from '../data/seed'
-import { useStandIns } from '../testing'
+import { DEMO_TOKEN, NO_PHONE_TOKEN } from '../data/seed.ts'
+import { useStandIns } from '../testing.ts'
 
 const api = useStandIns()
 

@@ -1,7 +1,7 @@
 // The logged-in user's cart: the list and deleting lines from it.
 
-import { fail, ok, requireUser, type RouteModule, type StandInRequest } from '../core'
-import type { CartLine } from '../data/types'
+import { fail, ok, requireUser, type RouteModule, type StandInRequest } from '../core.ts'
+import type { CartLine } from '../data/types.ts'
 
 export function cartOf(req: StandInRequest, userId: number): CartLine[] {
   let lines = req.state.carts.get(userId)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN, NO_PHONE_TOKEN } from '../data/seed'
-import { useStandIns } from '../testing'
+import { DEMO_TOKEN, NO_PHONE_TOKEN } from '../data/seed.ts'
+import { useStandIns } from '../testing.ts'
 
 const api = useStandIns()
 const message = { to_id: 2, from_id: 1, from_username: 'Velora Demo', from_userpic: '/static/default.jpg', type: 'text', data: '你好', time: 1_700_000_000_000 }

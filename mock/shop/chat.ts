@@ -2,7 +2,7 @@
 // caller is its sender and that the receiver exists. Nothing is delivered onwards;
 // no client of this app receives messages (it never binds to a chat service).
 
-import { fail, ok, positiveInt, requiredText, requireUser, type RouteModule } from '../core'
+import { fail, ok, positiveInt, requiredText, requireUser, type RouteModule } from '../core.ts'
 
 export const chatRoutes: RouteModule = (r) => {
   r.post('/chat/send', (req) => {

@@ -1,9 +1,9 @@
 // The shop server's picture upload ("/image/uploadmore", form field "imglist[]").
 // Its files are kept, checked and served back with the second server's uploads.
 
-import { fail, ok, requireUser, type RouteModule } from '../core'
-import { parseMultipart } from '../multipart'
-import { storeUpload } from '../node/upload'
+import { fail, ok, requireUser, type RouteModule } from '../core.ts'
+import { parseMultipart } from '../multipart.ts'
+import { storeUpload } from '../node/upload.ts'
 
 const FIELD = 'imglist[]'
 

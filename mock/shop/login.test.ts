@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../data/seed'
-import { useStandIns } from '../testing'
-import { DEMO_PASSWORD, DEMO_SMS_CODE, DEMO_WEIXIN_OPENID } from './login'
+import { DEMO_TOKEN } from '../data/seed.ts'
+import { useStandIns } from '../testing.ts'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, DEMO_WEIXIN_OPENID } from './login.ts'
 
 const api = useStandIns()
 const DEMO_PHONE = '13800138000'

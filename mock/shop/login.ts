@@ -4,9 +4,9 @@
 // carries the user record with `password` only as a flag.
 
 import { randomBytes } from 'node:crypto'
-import { fail, ok, positiveInt, requiredText, type RouteModule, type StandInRequest } from '../core'
-import { DEMO_USER_ID } from '../data/seed'
-import type { State, UserRecord } from '../data/types'
+import { fail, ok, positiveInt, requiredText, type RouteModule, type StandInRequest } from '../core.ts'
+import { DEMO_USER_ID } from '../data/seed.ts'
+import type { State, UserRecord } from '../data/types.ts'
 
 /** The SMS code the stand-in "sends" to every phone (development only). */
 export const DEMO_SMS_CODE = '123456'

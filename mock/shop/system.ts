@@ -1,6 +1,6 @@
 // App-level calls that need no login: the update check and the city list.
 
-import { ok, requiredText, type RouteModule } from '../core'
+import { ok, requiredText, type RouteModule } from '../core.ts'
 
 export const systemRoutes: RouteModule = (r) => {
   // The stand-in never has a newer package: it answers with the caller's own
