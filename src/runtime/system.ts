@@ -60,10 +60,20 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-/** The top safe-area inset (a phone's status bar or notch), 0 where the browser has none. */
+let measuredInset: number | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (measuredInset = null))
+
+/**
+ * The top safe-area inset (a phone's status bar or notch), 0 where the browser has
+ * none. Measuring it forces a style pass, so it is measured once per window size.
+ */
 function statusBarHeight(): number {
   const body = document.body
   if (!body) return 0
+  return (measuredInset ??= measureInset(body))
+}
+
+function measureInset(body: HTMLElement): number {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:absolute;visibility:hidden;pointer-events:none;height:0;padding-top:env(safe-area-inset-top, 0px)'
