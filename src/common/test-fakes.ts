@@ -180,6 +180,8 @@ export function fakeRouter() {
 export interface FakeContextOptions {
   storage?: Record<string, string>
   respond?: Responder
+  /** a real transport and the servers it talks to, for the integration tests */
+  transport?: { http: HttpPort; config: AppConfig }
 }
 
 export function fakeContext(o: FakeContextOptions = {}) {
@@ -194,8 +196,8 @@ export function fakeContext(o: FakeContextOptions = {}) {
   const download: DownloadPort = () => Promise.resolve({ statusCode: 200, tempFilePath: '/tmp/pkg' })
   let store: AppStore | undefined
   const request = createRequestLayer({
-    config: testConfig,
-    http,
+    config: o.transport?.config ?? testConfig,
+    http: o.transport?.http ?? http,
     ui,
     openLogin: () => void router.navigateTo({ url: '/pages/login/login' }),
     getToken: () => store?.root.token,
