@@ -157,13 +157,16 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
         toast('上传图片失败')
         return Promise.reject()
       }
-      const parsed = parseJson(res.data)
-      if (!parsed.ok || !isEnvelope(parsed.value)) {
-        toast(FAILED)
-        return Promise.reject()
-      }
-      return parsed.value as ReplyEnvelope<T>
+      return envelopeOf<T>(res.data)
     })
+  }
+
+  /** An upload's reply text as an envelope; anything else fails with "请求失败". */
+  function envelopeOf<T>(text: string): Promise<ReplyEnvelope<T>> {
+    const parsed = parseJson(text)
+    if (parsed.ok && isEnvelope(parsed.value)) return Promise.resolve(parsed.value as ReplyEnvelope<T>)
+    toast(FAILED)
+    return Promise.reject()
   }
 
   function uploadPic<T = any>(
@@ -191,12 +194,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
             toast('上传失败')
             return Promise.reject()
           }
-          const parsed = parseJson(res.data)
-          if (!parsed.ok || !isEnvelope(parsed.value)) {
-            toast(FAILED)
-            return Promise.reject()
-          }
-          return parsed.value.data as T
+          return envelopeOf<T>(res.data).then((body) => body.data as T)
         },
         (err: unknown) => {
           console.log('uploadPic failed', err)

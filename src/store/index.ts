@@ -51,7 +51,6 @@ function defineRootStore(deps: { storage: StoragePort; events: EventsPort; cart:
     const user = ref<UserRecord>({})
     const mycity = ref<CityRecord>({ ...DEFAULT_CITY })
     const mylang = ref<LangRecord>({ ...DEFAULT_LANG })
-    // The user-to-user chat store joins here later.
 
     const saveUser = () => storage.setStorageSync(USER_KEY, JSON.stringify(user.value))
 
