@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssRpx from './build/postcss-rpx.ts'
 import { standInServers } from './mock/vite-plugin.ts'
+import { libraryFlags } from './build/library-flags.ts'
 
 export default defineConfig({
   plugins: [
@@ -13,12 +14,7 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  define: {
-    // vue-i18n is used through its composition API only.
-    __VUE_I18N_FULL_INSTALL__: 'false',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-  },
+  define: libraryFlags,
   css: {
     postcss: { plugins: [postcssRpx()] },
   },

@@ -1,6 +1,6 @@
 // How the browser tests reach the app. The app's own surface for tests is small:
 //
-// - `window.__velora = { router, events }`, which the shell exposes in builds other
+// - `window.__velora = { router, events, messages }`, which the shell exposes in builds other
 //   than production and in any build opened with `?e2e` in the address;
 // - `performance.mark('velora:page-ready:' + route)` when a page first becomes ready;
 // - `data-route="<route>"` on the element that holds a page;
@@ -29,6 +29,8 @@ interface VeloraTestSurface {
     getCurrentPages(): VeloraPage[]
   }
   events: unknown
+  /** the main context's message lookup */
+  messages: { t(key: string): string }
 }
 
 declare global {

@@ -10,12 +10,22 @@ import { build, preview } from 'vite'
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export async function buildAndServe({ root, configFile, outDir, manifest = false }) {
-  await build({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest },
-  })
+  // The test runner sets NODE_ENV=test, which would make Vite build the development
+  // flavour of Vue and the other libraries: build exactly what ships.
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({
+      root,
+      configFile,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, manifest },
+    })
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV
+    else process.env.NODE_ENV = nodeEnv
+  }
   const server = await preview({
     root,
     configFile,

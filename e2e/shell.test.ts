@@ -168,3 +168,15 @@ describe('cart badge', () => {
     expect((await readTabBar(page)).map((t) => t.badge)).toEqual(['', '', '', ''])
   })
 })
+
+describe('messages', () => {
+  // The production build looks texts up without vue-i18n's message compiler.
+  test('the production build finds a text and gives an empty one for a key it lacks', async ({ page }) => {
+    await openApp(page)
+    const texts = await page.evaluate(() => {
+      const m = window.__velora!.messages
+      return [m.t('login.denglu'), m.t('login.nokey'), m.t('nosection.nokey')]
+    })
+    expect(texts).toEqual(['登录', '', ''])
+  })
+})

@@ -17,13 +17,16 @@ router.installRouter({ routes, tabBar, settings: appSettings, glyphs })
 // request layer and messages, meeting the rest only through the event bus.
 router.setContextInstaller((isolated) => installServices(isolated, createServices()))
 
-// Browser tests drive the page stack and read the hooks it fired from outside the page.
+const services = createServices()
+
+// Browser tests drive the page stack, read the hooks it fired and look texts up from
+// outside the page.
 if (import.meta.env.DEV || new URLSearchParams(location.search).has('e2e')) {
   const lifecycle: string[] = []
   traceLifecycle((entry) => lifecycle.push(entry))
-  Object.assign(window, { __velora: { router, events }, __veloraLifecycle: lifecycle })
+  Object.assign(window, { __velora: { router, events, messages: services.$_i18n }, __veloraLifecycle: lifecycle })
 }
 
 const app = createApp(App)
-installServices(app, createServices())
+installServices(app, services)
 app.mount('#app')

@@ -55,11 +55,31 @@ export function createMessageLookup(locale: LocaleId = DEFAULT_LOCALE) {
     legacy: false,
     locale,
     fallbackLocale: false,
-    messages: structuredClone(messages),
+    messages: {
+      zh: asMessageFunctions(messages.zh),
+      en: asMessageFunctions(messages.en),
+      de: asMessageFunctions(messages.de),
+    },
     missing: () => '',
+    // What reaches the compiler is plain text only (the '' of a missing key).
+    messageCompiler: (message) => () => (typeof message === 'string' ? message : ''),
     missingWarn: false,
     fallbackWarn: false,
   })
+}
+
+/**
+ * The texts hold no placeholders (a test keeps it so), so each one is handed to the
+ * lookup as a message function: vue-i18n then needs no message compiler, which the
+ * build leaves out.
+ */
+function asMessageFunctions(table: MessageTable): Record<string, Record<string, () => string>> {
+  const out: Record<string, Record<string, () => string>> = {}
+  for (const [section, keys] of Object.entries(table)) {
+    out[section] = {}
+    for (const [key, text] of Object.entries(keys as Record<string, string>)) out[section][key] = () => text
+  }
+  return out
 }
 
 export type MessageLookup = ReturnType<typeof createMessageLookup>
@@ -75,8 +95,7 @@ export function setLocale(composer: MessageComposer, id: unknown): LocaleId {
 
 /** The table of the lookup's current locale. */
 export function currentTable(composer: MessageComposer): MessageTable {
-  const tables = composer.messages.value as Record<string, MessageTable>
-  return tables[composer.locale.value] ?? tables[DEFAULT_LOCALE]
+  return messages[toLocaleId(composer.locale.value)]
 }
 
 /** The `i18n` value of a screen: its lookup's current table, following locale changes. */

@@ -200,3 +200,25 @@ export function clearLog(): void {
   log.length = 0
   events.length = 0
 }
+
+/** Dispatches a one-finger touch event at (x, y) on el; returns it (to see whether it was blocked). */
+export function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', x: number, y: number): Event {
+  const t = { identifier: 7, clientX: x, clientY: y, target: el }
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  const lifted = type === 'touchend' || type === 'touchcancel'
+  Object.defineProperty(e, 'touches', { value: lifted ? [] : [t] })
+  Object.defineProperty(e, 'changedTouches', { value: [t] })
+  el.dispatchEvent(e)
+  return e
+}
+
+/** A finger put down at the first point, moved through the others and lifted there; says whether any move was blocked. */
+export function drag(el: Element, path: [number, number][], end: 'touchend' | 'touchcancel' = 'touchend'): boolean {
+  const [[x0, y0], ...rest] = path
+  touch(el, 'touchstart', x0, y0)
+  let blocked = false
+  for (const [x, y] of rest) blocked = touch(el, 'touchmove', x, y).defaultPrevented || blocked
+  const [x1, y1] = path[path.length - 1]
+  touch(el, end, x1, y1)
+  return blocked
+}

@@ -5,7 +5,6 @@ vi.mock('../system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../system')>()),
   columnWidth: () => column.width,
 }))
-import { PullRefresh } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '../router'
 import {
@@ -16,7 +15,7 @@ import {
   stopPullDownRefresh,
 } from '../page'
 import { removeTabBarBadge, setTabBarBadge, setTabBarItem } from '../tabbar'
-import { clearLog, events, loaded, log, mountShell, settle, vetoing } from './fixture'
+import { clearLog, drag, events, loaded, log, mountShell, settle, vetoing } from './fixture'
 
 const page = (w: VueWrapper, route: string) => w.get(`[data-route="pages/${route}/${route}"]`)
 const bar = (w: VueWrapper, route: string) => page(w, route).find('.velora-titlebar')
@@ -160,26 +159,35 @@ describe('page scrolling and pull-down refresh', () => {
   it('offers pull-down only on routes that enable it, and keeps it up until the page stops it', async () => {
     const w = await mountShell()
     await switchTab({ url: '/pages/cat/cat' })
-    expect(page(w, 'cat').findComponent(PullRefresh).exists()).toBe(false)
+    expect(page(w, 'cat').find('.velora-pull').exists()).toBe(false)
     startPullDownRefresh()
     expect(log).not.toContain('cat.pullDownRefresh')
 
     await switchTab({ url: '/pages/home/home' })
     clearLog()
-    const pull = page(w, 'home').findComponent(PullRefresh)
-    pull.vm.$emit('update:modelValue', true)
-    pull.vm.$emit('refresh')
-    await settle()
+    const body = page(w, 'home').get('.fixture').element
+    const head = () => page(w, 'home').get('.velora-pull__head').text()
+    const pull = async () => {
+      drag(body, [
+        [100, 100],
+        [100, 130],
+        [100, 400],
+      ])
+      await settle()
+    }
+    await pull()
     expect(log).toEqual(['home.pullDownRefresh'])
-    expect(pull.props('modelValue')).toBe(true)
+    expect(head()).toBe('加载中...')
+    await pull() // still refreshing: no second call
+    expect(log).toEqual(['home.pullDownRefresh'])
     stopPullDownRefresh()
     await settle()
-    expect(pull.props('modelValue')).toBe(false)
+    expect(head()).toBe('')
 
     startPullDownRefresh()
     await settle()
     expect(log).toEqual(['home.pullDownRefresh', 'home.pullDownRefresh'])
-    expect(pull.props('modelValue')).toBe(true)
+    expect(head()).toBe('加载中...')
   })
 
   it('fires onReachBottom once per approach to the bottom, and onPageScroll on every scroll', async () => {
