@@ -93,28 +93,62 @@ let vant: Promise<UiAdapter> | null = null
 
 /** Loads the Vant adapter; resolves once it can draw. */
 export function preloadUi(): Promise<UiAdapter> {
-  return (vant ??= import('./ui-vant').then((m) => {
-    const loaded = m.createVantAdapter()
-    // From now on calls draw at once; a test adapter put in meanwhile stays.
-    if (adapter === lazyVant) adapter = loaded
-    return loaded
-  }))
+  return (vant ??= import('./ui-vant').then(
+    (m) => {
+      const loaded = m.createVantAdapter()
+      // From now on calls draw at once; a test adapter put in meanwhile stays.
+      if (adapter === lazyVant) adapter = loaded
+      return loaded
+    },
+    (err: unknown) => {
+      // e.g. the network dropped before the dialogs were fetched: the next call tries again
+      vant = null
+      throw err
+    },
+  ))
 }
 
 function lazyVantAdapter(): UiAdapter {
-  const draw = (fn: (a: UiAdapter) => void) => {
-    preloadUi().then(fn, (err) => console.error('[ui] could not load the dialogs', err))
+  const loadFailed = (err: unknown) => console.error('[ui] could not load the dialogs', err)
+  const draw = (fn: (a: UiAdapter) => void, orElse?: () => void) => {
+    preloadUi().then(fn, (err) => {
+      loadFailed(err)
+      orElse?.()
+    })
   }
   if (typeof window !== 'undefined') {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1000))
     idle(() => void preloadUi().catch(() => {}))
   }
+  // Without the dialogs (fetched while offline), texts and questions still reach the
+  // shopper through the browser's own means.
   return {
-    toast: (o) => draw((a) => a.toast(o)),
+    toast: (o) => draw((a) => a.toast(o), () => plainToast(o)),
     hideToast: () => draw((a) => a.hideToast()),
     loading: (o) => draw((a) => a.loading(o)),
     hideLoading: () => draw((a) => a.hideLoading()),
-    modal: (o) => preloadUi().then((a) => a.modal(o)),
+    modal: (o) =>
+      preloadUi().then(
+        (a) => a.modal(o),
+        (err) => {
+          loadFailed(err)
+          const text = [o.title, o.content].filter(Boolean).join('\n')
+          const confirm = o.showCancel === false ? (window.alert(text), true) : window.confirm(text)
+          return { confirm, cancel: !confirm }
+        },
+      ),
     actionSheet: (o) => preloadUi().then((a) => a.actionSheet(o)),
   }
+}
+
+/** A text toast drawn without any library. */
+function plainToast(o: ToastOptions): void {
+  const el = document.createElement('div')
+  el.setAttribute('role', 'status')
+  el.textContent = o.title
+  el.style.cssText =
+    'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);max-width:70%;padding:8px 12px;' +
+    'border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;text-align:center;z-index:3000'
+  document.body.appendChild(el)
+  window.setTimeout(() => el.remove(), o.duration ?? TOAST_DURATION)
 }
