@@ -6,7 +6,7 @@ vi.mock('../system', async (importOriginal) => ({
   columnWidth: () => column.width,
 }))
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '../router'
+import { getCurrentPages, navigateBack, navigateTo, setPageResolver, switchTab } from '../router'
 import {
   setNavigationBarTitle,
   setTitleNViewButtonStyle,
@@ -316,5 +316,20 @@ describe('address bar', () => {
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
     expect(location.hash).toBe('#/pages/home/home')
+  })
+})
+
+describe('page files', () => {
+  it('says so when a page file cannot be fetched, and the page still takes its place', async () => {
+    const w = await mountShell()
+    setPageResolver((route) => (route === 'pages/a/a' ? () => Promise.reject(new Error('Failed to fetch')) : null))
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await navigateTo({ url: '/pages/a/a' })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(page(w, 'a').get('.velora-page__failed').text()).toBe('页面加载失败，请检查网络后点击重试')
+    expect(error).toHaveBeenCalled()
+    await navigateBack()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
   })
 })
