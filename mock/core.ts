@@ -195,6 +195,9 @@ export function parseJsonBody(raw: Buffer, contentType: string): Record<string, 
 
 export const TOKEN_MSG = '非法token,请重新登录'
 
+/** Every mainland mobile number: 1, then 3 to 9, then nine digits. */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+
 /** The user the `token` header names; 401 when it is missing or unknown. */
 export function requireUser(req: StandInRequest): UserRecord {
   const header = req.headers.token

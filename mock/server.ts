@@ -5,7 +5,7 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { dispatch, ok, readBody, Router, send, JSON_LIMIT, type RouteModule } from './core.ts'
+import { dispatch, ok, readBody, refusal, Router, send, JSON_LIMIT, type RouteModule } from './core.ts'
 import { createState } from './data/seed.ts'
 import type { State } from './data/types.ts'
 import { nodeApi, pictureHost, shopApi } from './routes.ts'
@@ -40,6 +40,9 @@ function below(path: string, prefix: string): string | null {
 
 export function createStandIns(): StandIns {
   let state = createState()
+  const reset = () => {
+    state = createState()
+  }
   const mounts: [string, Router][] = [
     [SHOP_PREFIX, router(shopApi)],
     [NODE_PREFIX, router(nodeApi)],
@@ -56,7 +59,7 @@ export function createStandIns(): StandIns {
       readBody(req, JSON_LIMIT)
         .catch(() => undefined)
         .then(() => {
-          state = createState()
+          reset()
           send(res, ok(true, 'reset'))
         })
       return
@@ -69,14 +72,12 @@ export function createStandIns(): StandIns {
       }
     }
     if (next) next()
-    else send(res, { status: 404, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify({ msg: '接口不存在', data: null }) })
+    else send(res, refusal(404, '接口不存在'))
   }
 
   return {
     handle,
-    reset() {
-      state = createState()
-    },
+    reset,
     get state() {
       return state
     },

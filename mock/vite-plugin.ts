@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { Connect, Plugin } from 'vite'
 import { createStandIns } from './server.ts'
 
 // Mounts the stand-in servers into the dev and preview servers, ahead of Vite's own
@@ -6,15 +6,9 @@ import { createStandIns } from './server.ts'
 // origin. Each server gets its own seeded data, kept until it restarts or a client
 // posts "/__standin/reset".
 export function standInServers(): Plugin {
-  return {
-    name: 'velora-stand-ins',
-    configureServer(server) {
-      const standIns = createStandIns()
-      server.middlewares.use((req, res, next) => standIns.handle(req, res, next))
-    },
-    configurePreviewServer(server) {
-      const standIns = createStandIns()
-      server.middlewares.use((req, res, next) => standIns.handle(req, res, next))
-    },
+  const mount = (server: { middlewares: Connect.Server }) => {
+    const standIns = createStandIns()
+    server.middlewares.use((req, res, next) => standIns.handle(req, res, next))
   }
+  return { name: 'velora-stand-ins', configureServer: mount, configurePreviewServer: mount }
 }

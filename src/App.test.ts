@@ -27,7 +27,7 @@ function launch(storage: Record<string, string>) {
     global: { plugins: [{ install: (app) => installServices(app, services) }], stubs: { AppShell: true } },
   })
   unmounts.push(() => w.unmount())
-  return ctx
+  return { ...ctx, unmount: () => w.unmount() }
 }
 
 describe('App launch', () => {
@@ -52,5 +52,18 @@ describe('App launch', () => {
     await settle()
     expect(ctx.http.sent).toHaveLength(3)
     expect(ctx.ui.toasts).toEqual([])
+  })
+
+  it('an unmounted app neither warns about the network nor fetches the cart any more', async () => {
+    const ctx = launch({ user: JSON.stringify(alice) })
+    await settle()
+    ctx.unmount()
+    unmounts.length = 0
+    expect(ctx.network.listeners).toHaveLength(0)
+    ctx.network.change('none')
+    emit('updateCart')
+    await settle()
+    expect(ctx.ui.toasts).toEqual([])
+    expect(ctx.http.sent).toHaveLength(1)
   })
 })

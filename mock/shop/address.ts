@@ -1,11 +1,10 @@
 // Shipping addresses of the logged-in user: paged list, add, edit and delete.
 // Fields are checked as a shop server would; the editor sends them unchecked.
 
-import { fail, ok, positiveInt, requireUser, requiredText, type RouteModule, type StandInRequest } from '../core.ts'
+import { fail, ok, PHONE_PATTERN, positiveInt, requireUser, requiredText, type RouteModule, type StandInRequest } from '../core.ts'
 import type { AddressRecord } from '../data/types.ts'
 
 export const ADDRESS_PAGE_SIZE = 10
-const PHONE = /^1[3-9]\d{9}$/
 
 function addressesOf(req: StandInRequest, userId: number): AddressRecord[] {
   let list = req.state.addresses.get(userId)
@@ -29,7 +28,7 @@ type AddressFields = Omit<AddressRecord, 'id'>
 function readFields(body: Record<string, unknown>): AddressFields {
   const name = requiredText(body.name, '请填写收货人', 50)
   const phone = typeof body.phone === 'string' || typeof body.phone === 'number' ? String(body.phone).trim() : ''
-  if (!PHONE.test(phone)) fail(400, '请填写正确的手机号码')
+  if (!PHONE_PATTERN.test(phone)) fail(400, '请填写正确的手机号码')
   const province = requiredText(body.province, '请选择所在地区', 50)
   const city = requiredText(body.city, '请选择所在地区', 50)
   const district = requiredText(body.district, '请选择所在地区', 50)
@@ -77,8 +76,8 @@ export const addressRoutes: RouteModule = (r) => {
     return ok(true, '修改成功')
   })
 
-  // The list page deletes with GET; the request layer may grow a `del` call of its
-  // own, so the same path answers POST and DELETE as well.
+  // The list page deletes with GET and the request layer's `del` sends POST; DELETE
+  // is answered too, as a REST server would.
   for (const method of ['GET', 'POST', 'DELETE']) {
     r.add(method, '/addressDel/:id', (req) => {
       const user = requireUser(req)

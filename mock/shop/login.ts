@@ -4,7 +4,7 @@
 // carries the user record with `password` only as a flag.
 
 import { randomBytes } from 'node:crypto'
-import { fail, ok, positiveInt, requiredText, type RouteModule, type StandInRequest } from '../core.ts'
+import { fail, ok, PHONE_PATTERN, positiveInt, requiredText, type RouteModule, type StandInRequest } from '../core.ts'
 import { DEMO_USER_ID } from '../data/seed.ts'
 import type { State, UserRecord } from '../data/types.ts'
 
@@ -15,8 +15,6 @@ export const DEMO_PASSWORD = 'velora123'
 /** The demo user's bound social identity: provider "weixin" with this open id. */
 export const DEMO_WEIXIN_OPENID = 'demo-weixin-openid'
 
-/** Every mainland mobile number: 1, then 3 to 9, then nine digits. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const PROVIDERS = ['weixin', 'qq', 'sinaweibo']
 

@@ -42,7 +42,7 @@ export interface RequestLayer {
 const FAILED = '请求失败'
 
 /** A reply body the layer can unwrap: a JSON object holding `data` or `msg`. */
-export function isEnvelope(body: unknown): body is ReplyEnvelope {
+function isEnvelope(body: unknown): body is ReplyEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && ('data' in body || 'msg' in body)
 }
 
@@ -126,13 +126,11 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     if (options.native) return Promise.resolve(res as T)
     const body = res.data
     if (!isEnvelope(body)) {
-      // Text, or JSON that is not an envelope: nothing a caller could use.
-      if (res.statusCode !== 200 && typeof body === 'object' && body !== null && !options.notoast) {
-        toast(FAILED)
-        return Promise.reject(body)
-      }
-      if (!options.notoast) toast(FAILED)
-      return Promise.reject()
+      // Text, or JSON that is not an envelope: nothing a caller could use. A refusal
+      // in JSON is still handed to a caller that lets the layer speak.
+      if (options.notoast) return Promise.reject()
+      toast(FAILED)
+      return Promise.reject(res.statusCode !== 200 && typeof body === 'object' && body !== null ? body : undefined)
     }
     if (res.statusCode === 200 || options.notoast) return Promise.resolve(body.data as T)
     toast(textOf(body.msg) || FAILED)

@@ -19,7 +19,7 @@ import Divider from '@/components/common/divider.vue'
 import DividerMall from '@/components/common/dividerMall.vue'
 import LoadingPlus from '@/components/common/loading-plus.vue'
 import NoThing from '@/components/common/no-thing.vue'
-import { createGates } from './gates'
+import { createGates, LOGIN_PAGE } from './gates'
 import { createRequestLayer, type RequestLayer } from './request'
 import { createUtil, quiet, type Util } from './util'
 
@@ -49,7 +49,7 @@ export function createServices(config: AppConfig = appConfig): Services {
     config,
     http,
     ui,
-    openLogin: () => quiet(router.navigateTo({ url: '/pages/login/login' })),
+    openLogin: () => quiet(router.navigateTo({ url: LOGIN_PAGE })),
     getToken: () => store?.root.token,
   })
   const $U = createUtil({ request: $H, ui, network, tabbar, app, download: http.downloadFile })

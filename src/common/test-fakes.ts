@@ -133,6 +133,10 @@ export function fakeNetwork(type: NetworkType = 'wifi'): FakeNetwork {
     getNetworkType: () => Promise.resolve({ networkType: port.type }),
     onNetworkStatusChange(cb) {
       port.listeners.push(cb)
+      return () => {
+        const at = port.listeners.indexOf(cb)
+        if (at >= 0) port.listeners.splice(at, 1)
+      }
     },
     change(networkType) {
       port.listeners.forEach((cb) => cb({ isConnected: networkType !== 'none', networkType }))

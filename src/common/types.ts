@@ -285,7 +285,8 @@ export interface EventsPort {
 
 export interface NetworkPort {
   getNetworkType(): Promise<{ networkType: NetworkType }>
-  onNetworkStatusChange(cb: (s: NetworkStatus) => void): unknown
+  /** returns the function that stops the calls */
+  onNetworkStatusChange(cb: (s: NetworkStatus) => void): () => void
 }
 
 export interface TabbarPort {

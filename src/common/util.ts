@@ -26,7 +26,8 @@ export interface UtilDeps {
 
 export interface Util {
   updateCartBadge(count: number): void
-  onNetWork(): void
+  /** Starts the offline warning; returns the function that stops it. */
+  onNetWork(): () => void
   update(showNoUpdate?: boolean): Promise<void>
   formatCommonList(post: PostRecord): PostListItem
   __toFirst<T>(list: T[], index: number): T[]
@@ -129,12 +130,12 @@ export function createUtil(deps: UtilDeps): Util {
     else quiet(tabbar.removeTabBarBadge({ index: CART_TAB }))
   }
 
-  function onNetWork(): void {
+  function onNetWork(): () => void {
     const warn = (type: string) => {
       if (type === 'none') ui.showToast({ title: '当前处于断网状态,请先连接', icon: 'none' })
     }
     network.getNetworkType().then((r) => warn(r.networkType), () => {})
-    network.onNetworkStatusChange((s) => warn(s.networkType))
+    return network.onNetworkStatusChange((s) => warn(s.networkType))
   }
 
   async function update(showNoUpdate = false): Promise<void> {

@@ -161,24 +161,23 @@ function run(api: string, o: Callbacks, op: () => Promise<void> | void): Promise
 
 // ------------------------------------------------------------- the API
 
-export function navigateTo(o: NavigateOptions): Promise<void> {
-  return run('navigateTo', o, async () => {
-    const t = target('navigateTo', o.url)
-    if (isTabRoute(t.path)) fail(`navigateTo:fail can not navigateTo a tabbar page "${t.path}"; use switchTab`)
+/** A page on top of the current one, which navigateTo keeps (hidden) and redirectTo closes. */
+function openOnTop(api: 'navigateTo' | 'redirectTo', o: NavigateOptions, leave: (p: PageContext) => void): Promise<void> {
+  return run(api, o, async () => {
+    const t = target(api, o.url)
+    if (isTabRoute(t.path)) fail(`${api}:fail can not ${api} a tabbar page "${t.path}"; use switchTab`)
     const old = topPage()
-    if (old) hide(old)
+    if (old) leave(old)
     await open(t)
   })
 }
 
+export function navigateTo(o: NavigateOptions): Promise<void> {
+  return openOnTop('navigateTo', o, hide)
+}
+
 export function redirectTo(o: NavigateOptions): Promise<void> {
-  return run('redirectTo', o, async () => {
-    const t = target('redirectTo', o.url)
-    if (isTabRoute(t.path)) fail(`redirectTo:fail can not redirectTo a tabbar page "${t.path}"; use switchTab`)
-    const old = topPage()
-    if (old) unload(old)
-    await open(t)
-  })
+  return openOnTop('redirectTo', o, unload)
 }
 
 async function toTab(route: string): Promise<void> {
@@ -276,14 +275,16 @@ export function launch(): Promise<void> {
   listen()
   // reloaded on a guard entry: it is still there above the page's own entry
   guardOn = (history.state as { velora?: string } | null)?.velora === 'guard'
-  return run('launch', {}, async () => {
-    const named = parseHash(location.hash)
-    if (named && !routerConfig.routes.has(named.path)) {
-      console.warn(`no page "${named.path}"; opening the home page`)
-    }
-    const known = named && routerConfig.routes.has(named.path) ? named : null
-    await openFromAddress(known)
-  })
+  return run('launch', {}, () => openFromAddress(pageFromAddress()))
+}
+
+/** The page the address bar names, when the route table has it. */
+function pageFromAddress(): PageUrl | null {
+  const named = parseHash(location.hash)
+  if (!named) return null
+  if (routerConfig.routes.has(named.path)) return named
+  console.warn(`no page "${named.path}"; opening the home page`)
+  return null
 }
 
 async function openFromAddress(named: PageUrl | null): Promise<void> {
@@ -353,11 +354,9 @@ function onPopState(e: PopStateEvent): void {
     guardOn = true
     syncAddress()
   } else {
-    // a hand-typed address
-    const named = parseHash(location.hash)
-    const known = named && routerConfig.routes.has(named.path) ? named : null
-    if (!known) console.warn(`no page "${named?.path ?? ''}"; opening the home page`)
-    void run('open', {}, () => openFromAddress(known))
+    // a hand-typed address, read now: a navigation still queued rewrites the address
+    const named = pageFromAddress()
+    void run('open', {}, () => openFromAddress(named))
   }
 }
 

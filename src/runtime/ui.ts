@@ -111,10 +111,13 @@ export function preloadUi(): Promise<UiAdapter> {
 function lazyVantAdapter(): UiAdapter {
   const loadFailed = (err: unknown) => console.error('[ui] could not load the dialogs', err)
   const draw = (fn: (a: UiAdapter) => void, orElse?: () => void) => {
-    preloadUi().then(fn, (err) => {
-      loadFailed(err)
-      orElse?.()
-    })
+    preloadUi()
+      .then(fn, (err) => {
+        loadFailed(err)
+        orElse?.()
+      })
+      // nobody awaits a toast: a drawing that fails is logged, not left unhandled
+      .catch((err: unknown) => console.error('[ui] drawing failed', err))
   }
   if (typeof window !== 'undefined') {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1000))

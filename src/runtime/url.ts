@@ -75,7 +75,7 @@ export function parseQuery(raw: string): Query {
 }
 
 /** Splits a page URL into its path (as written, leading "/" kept) and its raw query. */
-export function splitUrl(url: string): { path: string; rawQuery: string } {
+function splitUrl(url: string): { path: string; rawQuery: string } {
   const q = url.indexOf('?')
   return q === -1 ? { path: url, rawQuery: '' } : { path: url.slice(0, q), rawQuery: url.slice(q + 1) }
 }
@@ -104,7 +104,7 @@ export function parsePageUrl(url: string, fromRoute?: string): PageUrl {
 }
 
 /** Query for the address bar: every key and value encoded. */
-export function formatQuery(query: Query): string {
+function formatQuery(query: Query): string {
   return Object.entries(query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')

@@ -11,7 +11,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { RequestLayer } from '@/common/request'
 import type { EventsPort, StoragePort, TabbarPort } from '@/common/types'
-import type { Util } from '@/common/util'
+import { CART_TAB, type Util } from '@/common/util'
 
 // ---------------------------------------------------------------- records
 
@@ -84,7 +84,7 @@ export const CHAT_DETAIL_KEY = 'chatdetail_'
 export const CHAT_EVENT = 'UserChat'
 export const DEFAULT_USERPIC = '/static/default.jpg'
 /** the tab that carries the unread count (the cart tab; the tab bar has no messages tab) */
-export const CHAT_BADGE_TAB = 2
+export const CHAT_BADGE_TAB = CART_TAB
 
 const NO_PARTNER: Readonly<ChatPartner> = Object.freeze({ user_id: 0, username: '', userpic: '' })
 
@@ -100,7 +100,7 @@ const sameId = (a: unknown, b: unknown): boolean => {
   return !Number.isNaN(x) && x === chatId(b)
 }
 
-export function badgeText(total: number): string {
+function badgeText(total: number): string {
   return total > 99 ? '99+' : String(total)
 }
 

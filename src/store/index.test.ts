@@ -57,6 +57,20 @@ describe('launch restore', () => {
 })
 
 describe('login and logout', () => {
+  it('logout forgets the chat partner, the conversation list and the online flag of the user who left', async () => {
+    const { store } = fakeContext()
+    store.root.login(alice)
+    store.chat.createToUser({ user_id: 42, username: 'bob', userpic: '' })
+    await store.chat.handleChatMessage({ to_id: 7, from_id: 43, from_username: 'carl', from_userpic: '', type: 'text', data: 'hi', time: 1 })
+    store.chat.IsOnline = true
+    expect(store.chat.chatList).toHaveLength(1)
+
+    store.root.logout()
+    expect(store.chat.chatList).toEqual([])
+    expect(store.chat.IsOnline).toBe(false)
+    expect(store.chat.ToUser.user_id).toBe(0)
+  })
+
   it('login sets the state, writes "user" and emits updateIndex', () => {
     const { store, storage, events } = fakeContext()
     store.root.login(alice)

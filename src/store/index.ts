@@ -175,6 +175,15 @@ export function createStore(deps: StoreDeps): AppStore {
   const path = definePathStore()(pinia)
   const root = defineRootStore({ storage: deps.storage, events: deps.events, cart, path })(pinia)
   const chat = defineChatStore({ root, request: deps.request, util: deps.util, storage: deps.storage, events: deps.events, tabbar: deps.tabbar })(pinia)
+  // The next user on this phone must not see this one's conversations (their
+  // histories stay stored under this user's id).
+  root.$onAction(({ name, after }) => {
+    if (name !== 'logout') return
+    after(() => {
+      chat.closeToUser()
+      chat.$patch({ chatList: [], IsOnline: false })
+    })
+  }, true)
   return { pinia, root, cart, path, chat }
 }
 

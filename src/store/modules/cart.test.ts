@@ -214,4 +214,17 @@ describe('SKU popup', () => {
     expect(store.cart.popupIndex).toBe(-1)
     expect(store.cart.popupData.skus).toEqual(['红'])
   })
+
+  it('a popup opened again while the last one closes stays open on its own line', async () => {
+    vi.useFakeTimers()
+    const { store } = withCart(() => [])
+    store.cart.initCartList(lines(3))
+    store.cart.doShowPopup({ index: 1, data: {} })
+    const done = store.cart.doHidePopup()
+    vi.advanceTimersByTime(100)
+    store.cart.doShowPopup({ index: 2, data: {} })
+    vi.advanceTimersByTime(100)
+    await done
+    expect([store.cart.popupShow, store.cart.popupIndex]).toEqual(['show', 2])
+  })
 })

@@ -118,8 +118,11 @@ export function defineCartStore(deps: CartDeps) {
       popupShow.value = 'hide'
       return new Promise((resolve) =>
         setTimeout(() => {
-          popupShow.value = 'none'
-          initPopupIndex(-1)
+          // A popup opened again during the closing animation stays open.
+          if (popupShow.value === 'hide') {
+            popupShow.value = 'none'
+            initPopupIndex(-1)
+          }
           resolve()
         }, POPUP_HIDE_MS),
       )
