@@ -16,10 +16,8 @@ export const HOME = 'pages/index/index'
 export const TAB_TEXTS = ['首页', '分类', '购物车', '我的'] as const
 
 interface VeloraPage {
-  route?: string
-  path?: string
-  options?: Record<string, string>
-  query?: Record<string, string>
+  route: string
+  query: Record<string, string>
 }
 
 interface VeloraTestSurface {
@@ -82,8 +80,8 @@ export async function topPage(page: Page): Promise<{ route: string; query: Recor
     const pages = window.__velora.router.getCurrentPages()
     const top = pages[pages.length - 1]
     return {
-      route: (top?.route ?? top?.path ?? '').replace(/^\//, ''),
-      query: top?.options ?? top?.query ?? {},
+      route: top?.route ?? '',
+      query: top?.query ?? {},
     }
   })
 }

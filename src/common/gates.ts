@@ -3,7 +3,6 @@
 
 import type { NavigateOptions } from '@/runtime/types'
 import type { RouterPort, ToastPort, UserRecord } from './types'
-import { quiet } from './util'
 
 export interface GateDeps {
   /** read on every call, so the gates always see the current login */
@@ -30,7 +29,7 @@ export function createGates(deps: GateDeps): Gates {
 
   const open = (options: NavigateOptions) => {
     // The router reports failures to the options' own `fail`; nothing more to do here.
-    quiet(router.navigateTo(options))
+    void router.navigateTo(options)
   }
 
   /** true when the action may go ahead; otherwise sends the user where they must go first */

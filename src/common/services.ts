@@ -21,7 +21,7 @@ import LoadingPlus from '@/components/common/loading-plus.vue'
 import NoThing from '@/components/common/no-thing.vue'
 import { createGates, LOGIN_PAGE } from './gates'
 import { createRequestLayer, type RequestLayer } from './request'
-import { createUtil, quiet, type Util } from './util'
+import { createUtil, type Util } from './util'
 
 /** the vue-i18n plugin instance of one context */
 export type AppI18n = MessageLookup
@@ -49,7 +49,7 @@ export function createServices(config: AppConfig = appConfig): Services {
     config,
     http,
     ui,
-    openLogin: () => quiet(router.navigateTo({ url: LOGIN_PAGE })),
+    openLogin: () => void router.navigateTo({ url: LOGIN_PAGE }),
     getToken: () => store?.root.token,
   })
   const $U = createUtil({ request: $H, ui, network, tabbar, app, download: http.downloadFile })

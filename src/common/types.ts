@@ -290,8 +290,8 @@ export interface NetworkPort {
 }
 
 export interface TabbarPort {
-  setTabBarBadge(o: { index: number; text: string }): unknown
-  removeTabBarBadge(o: { index: number }): unknown
+  setTabBarBadge(o: { index: number; text: string }): void
+  removeTabBarBadge(o: { index: number }): void
 }
 
 export interface AppPort {
@@ -301,5 +301,6 @@ export interface AppPort {
 }
 
 export interface RouterPort {
+  /** its failure is reported by the router itself; callers may leave the promise alone */
   navigateTo(o: NavigateOptions): Promise<void>
 }

@@ -37,13 +37,6 @@ export interface Util {
 /** tab index of the cart tab */
 export const CART_TAB = 2
 
-/** A runtime call may answer with a promise whose failure the caller need not handle. */
-export function quiet(result: unknown): void {
-  if (result && typeof (result as Promise<unknown>).then === 'function') {
-    ;(result as Promise<unknown>).then(undefined, () => {})
-  }
-}
-
 export function formatCommonList(post: PostRecord): PostListItem {
   const vote = post.support?.[0]
   return {
@@ -126,8 +119,8 @@ export function createUtil(deps: UtilDeps): Util {
   const { request, ui, network, tabbar, app, download } = deps
 
   function updateCartBadge(count: number): void {
-    if (count > 0) quiet(tabbar.setTabBarBadge({ index: CART_TAB, text: String(count) }))
-    else quiet(tabbar.removeTabBarBadge({ index: CART_TAB }))
+    if (count > 0) tabbar.setTabBarBadge({ index: CART_TAB, text: String(count) })
+    else tabbar.removeTabBarBadge({ index: CART_TAB })
   }
 
   function onNetWork(): () => void {
