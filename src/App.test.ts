@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createI18n } from 'vue-i18n'
-import { emit } from '@/runtime/events'
-import { fakeContext, reply, settle, testConfig } from '@/common/test-fakes'
-import { installServices, type Services } from '@/common/services'
+import { fakeContext, reply, settle } from '@/app/test-fakes'
+import { installServices } from '@/app/services'
 import App from './App.vue'
 
 const alice = { id: 7, username: 'alice', phone: '138', token: 'tok-alice' }
@@ -12,19 +10,8 @@ afterEach(() => unmounts.splice(0).forEach((u) => u()))
 
 function launch(storage: Record<string, string>) {
   const ctx = fakeContext({ storage, respond: () => reply({ msg: 'ok', data: [] }) })
-  const i18n = createI18n({ legacy: false, locale: 'zh', messages: { zh: {}, en: {}, de: {} } })
-  const services = {
-    $H: ctx.request,
-    $U: ctx.util,
-    $C: testConfig,
-    $store: ctx.store,
-    $_i18n: i18n.global,
-    checkAuth: ctx.gates.checkAuth,
-    navigateTo: ctx.gates.navigateTo,
-    i18n,
-  } as unknown as Services
   const w = mount(App, {
-    global: { plugins: [{ install: (app) => installServices(app, services) }], stubs: { AppShell: true } },
+    global: { plugins: [{ install: (app) => installServices(app, ctx.services) }], stubs: { AppShell: true } },
   })
   unmounts.push(() => w.unmount())
   return { ...ctx, unmount: () => w.unmount() }
@@ -47,8 +34,8 @@ describe('App launch', () => {
     expect(ctx.store.root.mylang.id).toBe('en')
     await settle()
     expect(ctx.http.sent.map((r) => r.header!.token)).toEqual(['tok-alice'])
-    emit('updateCart')
-    emit('updateCart')
+    ctx.events.emit('updateCart')
+    ctx.events.emit('updateCart')
     await settle()
     expect(ctx.http.sent).toHaveLength(3)
     expect(ctx.ui.toasts).toEqual([])
@@ -61,7 +48,7 @@ describe('App launch', () => {
     unmounts.length = 0
     expect(ctx.network.listeners).toHaveLength(0)
     ctx.network.change('none')
-    emit('updateCart')
+    ctx.events.emit('updateCart')
     await settle()
     expect(ctx.ui.toasts).toEqual([])
     expect(ctx.http.sent).toHaveLength(1)

@@ -6,7 +6,7 @@ import * as router from '@/runtime/router'
 import * as events from '@/runtime/events'
 import { traceLifecycle } from '@/runtime/page'
 import { glyphs } from '@/static/glyphs'
-import { createServices, installServices } from '@/common/services'
+import { createServices, installServices } from '@/app/services'
 import App from './App.vue'
 // The utility classes every page and widget uses; one sheet for the whole document.
 import '@/styles/utilities.css'

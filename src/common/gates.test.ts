@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext } from './test-fakes'
+import { fakeContext } from '@/app/test-fakes'
 import type { UserRecord } from './types'
 
 const target = '/pages/order/order?tabIndex=1'
@@ -21,7 +21,7 @@ describe('gates', () => {
     const ctx = fakeContext()
     if (c.user) ctx.store.root.login(c.user)
     let runs = 0
-    ctx.gates.checkAuth(() => runs++, c.needPhone)
+    ctx.services.checkAuth(() => runs++, c.needPhone)
     expect(runs).toBe(c.runs ? 1 : 0)
     expect(ctx.router.opened).toEqual(c.runs ? [] : [c.opens])
     expect(ctx.ui.toasts).toEqual(c.toasts)
@@ -30,7 +30,7 @@ describe('gates', () => {
   it.each(cases)('navigateTo: $name', (c) => {
     const ctx = fakeContext()
     if (c.user) ctx.store.root.login(c.user)
-    ctx.gates.navigateTo({ url: target }, c.needPhone)
+    ctx.services.navigateTo({ url: target }, c.needPhone)
     expect(ctx.router.opened).toEqual([c.opens])
     expect(ctx.ui.toasts).toEqual(c.toasts)
   })
@@ -38,10 +38,10 @@ describe('gates', () => {
   it('does not remember a refused action: logging in afterwards does not run it', () => {
     const ctx = fakeContext()
     let runs = 0
-    ctx.gates.checkAuth(() => runs++)
+    ctx.services.checkAuth(() => runs++)
     ctx.store.root.login({ id: 1, token: 't', phone: '13800000000' })
     expect(runs).toBe(0)
-    ctx.gates.checkAuth(() => runs++)
+    ctx.services.checkAuth(() => runs++)
     expect(runs).toBe(1)
   })
 
@@ -49,7 +49,7 @@ describe('gates', () => {
     const ctx = fakeContext()
     ctx.store.root.login({ id: 1, token: 't', phone: '13800000000' })
     ctx.store.root.logout()
-    ctx.gates.navigateTo({ url: target })
+    ctx.services.navigateTo({ url: target })
     expect(ctx.router.opened).toEqual(['/pages/login/login'])
   })
 })

@@ -13,7 +13,8 @@ export interface GateDeps {
 
 export interface Gates {
   checkAuth(cb: () => void, needPhone?: boolean): void
-  navigateTo(options: NavigateOptions, needPhone?: boolean): void
+  /** opens a page only for a logged-in user (with a bound phone unless `needPhone` is false) */
+  gatedNavigateTo(options: NavigateOptions, needPhone?: boolean): void
 }
 
 export const LOGIN_PAGE = '/pages/login/login'
@@ -46,7 +47,7 @@ export function createGates(deps: GateDeps): Gates {
     checkAuth(cb, needPhone = true) {
       if (pass(needPhone)) cb()
     },
-    navigateTo(options, needPhone = true) {
+    gatedNavigateTo(options, needPhone = true) {
       if (pass(needPhone)) open(options)
     },
   }

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import * as http from '@/runtime/http'
 import type { UserRecord } from './types'
-import { fakeContext, settle } from './test-fakes'
+import { fakeContext, settle } from '@/app/test-fakes'
 import { useStandIns } from '../../mock/testing.ts'
 import { DEMO_USER_ID, NO_PHONE_TOKEN, createState } from '../../mock/data/seed.ts'
 

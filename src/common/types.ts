@@ -257,7 +257,7 @@ export interface UploadPicFile {
 // ---------------------------------------------------------------- runtime slices
 
 export interface HttpPort {
-  request(o: HttpRequest): Promise<HttpResponse>
+  request<T = unknown>(o: HttpRequest): Promise<HttpResponse<T>>
   uploadFile(o: UploadRequest): Promise<UploadResponse>
 }
 
@@ -296,7 +296,7 @@ export interface TabbarPort {
 
 export interface AppPort {
   getAppInfo(): AppInfo
-  installPackage(path: string, o: { force: boolean }): Promise<void>
+  installPackage(path: string, o?: { force?: boolean }): Promise<void>
   restart(): unknown
 }
 

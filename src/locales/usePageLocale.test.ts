@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { servicesKey, type Services } from '@/common/services'
+import { fakeContext, servicesPlugin } from '@/app/test-fakes'
 import { createPageContext, pageContextKey } from '@/runtime/page'
-import { createMessageLookup, type MessageKey } from './index'
+import type { MessageKey } from './index'
 import { usePageLocale } from './usePageLocale'
 
 function setup(title?: MessageKey) {
-  const lookup = createMessageLookup()
-  const root = reactive({ mylang: { id: 'zh', name: '中文' } })
-  const services = { $store: { root }, $_i18n: lookup.global } as unknown as Services
+  const { services } = fakeContext()
+  const root = services.$store.root
+  const lookup = services.i18n
   const page = createPageContext('pages/user-set/user-set', {}, { title: '设置' }, false)
   const Page = defineComponent({
     setup() {
@@ -17,7 +17,7 @@ function setup(title?: MessageKey) {
       return () => h('p', i18n.value.set.logout)
     },
   })
-  const wrapper = mount(Page, { global: { provide: { [servicesKey as symbol]: services, [pageContextKey as symbol]: page } } })
+  const wrapper = mount(Page, { global: { plugins: [servicesPlugin(services)], provide: { [pageContextKey as symbol]: page } } })
   const show = async () => {
     page.fire('show')
     await nextTick()

@@ -2,7 +2,7 @@
 // source of the locale, and a page applies it every time it is shown, so a
 // language chosen elsewhere shows as soon as the user comes back.
 import type { ComputedRef } from 'vue'
-import { useServices } from '@/common/services'
+import { useServices } from '@/app/services'
 import { onShow, usePage } from '@/runtime/page'
 import { currentTable, lookup, setLocale, useMessageTable, type MessageKey, type MessageTable } from './index'
 

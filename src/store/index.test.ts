@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, reply, settle } from '@/common/test-fakes'
+import { fakeContext, reply, settle } from '@/app/test-fakes'
 import type { UserRecord } from '@/common/types'
 
 const alice: UserRecord = {

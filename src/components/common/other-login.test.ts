@@ -1,29 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeContext, reply } from '@/common/test-fakes'
-import { servicesKey } from '@/common/services'
+import { fakeContext, reply, servicesPlugin } from '@/app/test-fakes'
 import { browserOAuth, createStandInOAuth, setOAuthAdapter, type StandInOAuthOptions } from '@/runtime/oauth'
-import { installTestUi } from '@/runtime/testing'
 import OtherLogin from './other-login.vue'
 
 const info = { openId: 'wx-openid-1', nickName: '小明', avatarUrl: 'http://img/a.png' }
 const guestReply = { user_id: 9, nickname: '小明', avatarurl: 'http://img/a.png', logintype: 'weixin', token: 'tok-9' }
 
-let testUi: ReturnType<typeof installTestUi> | undefined
 afterEach(() => {
   setOAuthAdapter(browserOAuth)
-  testUi?.restore()
 })
 
 async function setup(oauth: Partial<StandInOAuthOptions> | null, respond = () => reply({ msg: 'ok', data: guestReply })) {
   if (oauth) setOAuthAdapter(createStandInOAuth({ providers: ['weixin', 'qq', 'sinaweibo'], userInfo: info, ...oauth }))
-  testUi = installTestUi()
   const ctx = fakeContext({ respond })
-  const wrapper = mount(OtherLogin, {
-    global: { provide: { [servicesKey as symbol]: { $H: ctx.request, $U: ctx.util, $store: ctx.store } } },
-  })
+  const wrapper = mount(OtherLogin, { global: { plugins: [servicesPlugin(ctx.services)] } })
   await flushPromises()
-  return { ...ctx, wrapper, toasts: () => testUi!.toasts() }
+  return { ...ctx, wrapper, toasts: () => ctx.ui.toasts }
 }
 
 describe('other-login', () => {

@@ -1,30 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { servicesKey, type Services } from '@/common/services'
+import { fakeContext, servicesPlugin } from '@/app/test-fakes'
 import type { ModalOptions, ModalResult } from '@/runtime/types'
 import type { UploadedImage } from './types'
+import UploadImage from './upload-image.vue'
 
-const media = vi.hoisted(() => ({
+const media = {
   chooseImage: vi.fn(),
   previewImage: vi.fn(),
   isIOS: vi.fn(() => false),
   requestIOS: vi.fn(async () => 1 as number | null),
   requestAndroid: vi.fn(async () => 1 as number | null),
   gotoAppSetting: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({
+}
+const ui = {
   modals: [] as ModalOptions[],
   answer: (() => ({ confirm: true, cancel: false })) as (o: ModalOptions) => ModalResult,
-}))
-vi.mock('@/runtime/media', () => media)
-vi.mock('@/runtime/ui', () => ({
-  showModal: async (o: ModalOptions) => {
-    ui.modals.push(o)
-    return ui.answer(o)
-  },
-}))
-
-const UploadImage = (await import('./upload-image.vue')).default
+}
+const showModal = async (o: ModalOptions) => {
+  ui.modals.push(o)
+  return ui.answer(o)
+}
 
 interface Call {
   url: string
@@ -40,14 +36,11 @@ const paths = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `blob
 let uploads: Call[]
 
 function setup(list: UploadedImage[] = []) {
-  const $H = {
-    upload: (url: string, options: Call['options']) =>
-      new Promise((resolve, reject) => uploads.push({ url, options, resolve, reject })),
-  }
-  const w = mount(UploadImage, {
-    props: { list },
-    global: { provide: { [servicesKey as symbol]: { $H } as unknown as Services } },
-  })
+  const ctx = fakeContext({ ports: { media, ui: { showModal } } })
+  // every upload waits for the test to answer it
+  ctx.services.$H.upload = ((url: string, options: Call['options']) =>
+    new Promise((resolve, reject) => uploads.push({ url, options, resolve, reject }))) as typeof ctx.services.$H.upload
+  const w = mount(UploadImage, { props: { list }, global: { plugins: [servicesPlugin(ctx.services)] } })
   const vm = w.vm as unknown as {
     chooseImage(): Promise<void>
     deleteImage(i: number): Promise<void>

@@ -1,39 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { fakeContext, reply, settle, type Responder } from '@/common/test-fakes'
+import { fakeContext, fakeUi, reply, settle, type Responder } from '@/app/test-fakes'
+import { installServices } from '@/app/services'
+import type { PageContext } from '@/runtime/page'
 import type { UserRecord } from '@/common/types'
-import zh from '@/locales/zh'
 import type { HttpRequest, ModalOptions } from '@/runtime/types'
 import { CONSENT_MSG, PHONE_PATTERN, useLoginForm } from './useLoginForm'
 
 const demo: UserRecord = { id: 1, username: 'Velora Demo', phone: '13800138000', token: 'demo-token-1', first_login: 0 }
 
-/** The form inside a mounted component (it owns the code timer), on fakes. */
+/** The form inside a mounted component (it owns the code timer) of an app built on fakes. */
 function setup(o: { respond?: Responder; pages?: number; confirm?: boolean } = {}) {
-  const ctx = fakeContext({ respond: o.respond ?? (() => reply({ msg: 'ok', data: demo })) })
   const nav: string[] = []
   // one toast list for the form's own toasts and the request layer's
-  const ui = {
-    showToast: ctx.ui.showToast,
-    showModal: (m: ModalOptions) => (nav.push('modal'), ctx.ui.showModal(m)),
-  }
+  const ui = fakeUi(o.confirm)
   const router = {
-    getCurrentPages: () => Array.from({ length: o.pages ?? 2 }),
+    getCurrentPages: () => Array.from({ length: o.pages ?? 2 }) as PageContext[],
     navigateBack: vi.fn(() => (nav.push('back'), Promise.resolve())),
     switchTab: vi.fn((t: { url: string }) => (nav.push('tab ' + t.url), Promise.resolve())),
   }
+  const ctx = fakeContext({
+    respond: o.respond ?? (() => reply({ msg: 'ok', data: demo })),
+    ports: { router, ui: { showToast: ui.showToast, showModal: (m: ModalOptions) => (nav.push('modal'), ui.showModal(m)) } },
+  })
   let api!: ReturnType<typeof useLoginForm>
   const wrapper = mount(
     defineComponent({
       setup() {
-        api = useLoginForm({ request: ctx.request, store: ctx.store.root, ui, events: ctx.events, router, texts: () => zh.login })
+        api = useLoginForm()
         return () => h('div')
       },
     }),
+    { global: { plugins: [{ install: (app) => installServices(app, ctx.services) }] } },
   )
   const sent = () => ctx.http.sent.map((r: HttpRequest) => [r.url.replace(/^.*\/api\/v1/, ''), r.data])
-  return { ...ctx, api, form: api.form, countdown: api.countdown, wrapper, toasts: ctx.ui.toasts, modals: ctx.ui.modals, nav, router, sent }
+  return { ...ctx, api, form: api.form, countdown: api.countdown, wrapper, toasts: ui.toasts, modals: ui.modals, nav, router, sent }
 }
 
 describe('phone pattern', () => {

@@ -1,11 +1,11 @@
 // The login page's form: phone and SMS code, login name and password, registration,
-// consent, the code button's wait and the submit steps. Everything it talks to comes
-// in as deps, so the page wires the app's own instances and tests wire fakes.
+// consent, the code button's wait and the submit steps, on the services of the app
+// it runs in.
 import { computed, reactive } from 'vue'
-import type { RequestLayer } from '@/common/request'
-import type { CityRecord, UserRecord } from '@/common/types'
-import type { MessageTable } from '@/locales'
-import type { HttpResponse, ModalOptions, ModalResult, NavigateBackOptions, NavigateOptions, ToastOptions } from '@/runtime/types'
+import { useServices } from '@/app/services'
+import type { UserRecord } from '@/common/types'
+import { useMessageTable } from '@/locales'
+import type { HttpResponse } from '@/runtime/types'
 import { useCodeCountdown } from './useCodeCountdown'
 
 /** Every mainland mobile number: 1, then 3 to 9, then nine digits; sent without "+86". */
@@ -16,22 +16,11 @@ export const BAD_PHONE_MSG = '手机号格式不正确'
 /** where a login opened from a reload (no page below it) ends */
 export const AFTER_LOGIN_FALLBACK = '/pages/my/my'
 
-export interface LoginFormDeps {
-  request: Pick<RequestLayer, 'post'>
-  store: { readonly mycity: CityRecord; login(user: UserRecord): void }
-  ui: { showToast(o: ToastOptions): unknown; showModal(o: ModalOptions): Promise<ModalResult> }
-  events: { emit(name: string, payload?: unknown): unknown }
-  router: {
-    getCurrentPages(): unknown[]
-    navigateBack(o?: NavigateBackOptions): Promise<void>
-    switchTab(o: NavigateOptions): Promise<void>
-  }
-  /** the `login` section of the current message table */
-  texts: () => MessageTable['login']
-}
-
-export function useLoginForm(deps: LoginFormDeps) {
-  const { request, store, ui, events, router, texts } = deps
+export function useLoginForm() {
+  const { $H: request, $store, $_i18n, ui, events, router } = useServices()
+  const store = $store.root
+  const table = useMessageTable($_i18n)
+  const texts = () => table.value.login
   const form = reactive({
     phoneMode: true,
     registering: false,

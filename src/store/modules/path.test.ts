@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext } from '@/common/test-fakes'
+import { fakeContext } from '@/app/test-fakes'
 import type { AddressRecord } from '@/common/types'
 
 const address = (id: number, is_default: number | boolean = 0, tabIndex = -1): AddressRecord => ({

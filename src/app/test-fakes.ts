@@ -1,6 +1,6 @@
-// Recording stand-ins for the runtime slices, for the unit tests of the request layer,
-// the utilities, the store and the gates. Each answers at once and keeps what it was
-// asked, so a test reads exactly what would have gone to the phone.
+// Recording stand-ins for the runtime's ports, and one script context built by the
+// app's own factory on them. Each fake answers at once and keeps what it was asked,
+// so a test reads exactly what would have gone to the phone.
 
 import type {
   HttpRequest,
@@ -13,11 +13,10 @@ import type {
   UploadResponse,
 } from '@/runtime/types'
 import type { AppConfig } from '@/config'
-import { createRequestLayer } from './request'
-import { createUtil } from './util'
-import { createGates } from './gates'
-import { createStore, type AppStore } from '@/store'
-import type { DownloadPort, EventsPort, HttpPort, NetworkPort, StoragePort, TabbarPort, UiPort, AppPort, RouterPort } from './types'
+import type { DownloadPort, EventsPort, HttpPort, NetworkPort, StoragePort, TabbarPort, UiPort, AppPort, RouterPort } from '@/common/types'
+import type { Plugin } from 'vue'
+import { createServices, installServices, type Services } from './services'
+import type { PortOverrides } from './ports'
 
 export const testConfig: AppConfig = {
   webUrl: 'https://shop.test/api/v1',
@@ -36,6 +35,7 @@ export interface FakeHttp extends HttpPort {
   uploads: UploadRequest[]
   respond: Responder
   uploadRespond: UploadResponder
+  downloadFile: DownloadPort
 }
 
 export function fakeHttp(respond: Responder = () => reply({ msg: 'ok', data: null })): FakeHttp {
@@ -44,15 +44,17 @@ export function fakeHttp(respond: Responder = () => reply({ msg: 'ok', data: nul
     uploads: [],
     respond,
     uploadRespond: () => ({ statusCode: 200, data: JSON.stringify({ msg: 'ok', data: {} }) }),
-    request(o) {
+    request<T>(o: HttpRequest) {
       // copy, so that a later change to a shared object would show as a difference
       port.sent.push({ ...o, header: { ...o.header } })
-      return Promise.resolve().then(() => port.respond(o))
+      // the test's responder answers what the test expects the caller to read
+      return Promise.resolve().then(() => port.respond(o) as HttpResponse<T> | Promise<HttpResponse<T>>)
     },
     uploadFile(o) {
       port.uploads.push({ ...o, header: { ...o.header } })
       return Promise.resolve().then(() => port.uploadRespond(o))
     },
+    downloadFile: () => Promise.resolve({ statusCode: 200, tempFilePath: '/tmp/pkg' }),
   }
   return port
 }
@@ -90,24 +92,34 @@ export function fakeStorage(initial: Record<string, string> = {}) {
   } satisfies StoragePort & Record<string, unknown>
 }
 
+/** A bus of its own, so a test's context hears only what it emits itself. */
 export function fakeEvents() {
   const emitted: string[] = []
-  const listeners = new Map<string, Set<(p?: unknown) => void>>()
-  return {
+  const listeners = new Map<string, Set<(p?: any) => void>>()
+  const port = {
     emitted,
     emit(name: string, payload?: unknown) {
       emitted.push(name)
-      listeners.get(name)?.forEach((cb) => cb(payload))
+      new Set(listeners.get(name)).forEach((cb) => cb(payload))
     },
-    on(name: string, cb: (p?: unknown) => void) {
+    on(name: string, cb: (p?: any) => void) {
       if (!listeners.has(name)) listeners.set(name, new Set())
       listeners.get(name)!.add(cb)
+      return () => port.off(name, cb)
     },
-    off(name: string, cb?: (p?: unknown) => void) {
+    once(name: string, cb: (p?: any) => void) {
+      const wrapped = (p?: unknown) => {
+        port.off(name, wrapped)
+        cb(p)
+      }
+      return port.on(name, wrapped)
+    },
+    off(name: string, cb?: (p?: any) => void) {
       if (cb) listeners.get(name)?.delete(cb)
       else listeners.delete(name)
     },
   } satisfies EventsPort & Record<string, unknown>
+  return port
 }
 
 export function fakeTabbar() {
@@ -158,8 +170,8 @@ export function fakeApp(version = '1.0.0'): FakeApp {
     restarts: 0,
     refuse: false,
     getAppInfo: () => ({ version }),
-    installPackage(path, o) {
-      port.installed.push({ path, force: o.force })
+    installPackage(path, o = {}) {
+      port.installed.push({ path, force: !!o.force })
       return port.refuse ? Promise.reject({ errMsg: 'installPackage:fail' }) : Promise.resolve()
     },
     restart() {
@@ -180,12 +192,14 @@ export function fakeRouter() {
   } satisfies RouterPort & Record<string, unknown>
 }
 
-/** One script context wired as the app wires it, on fakes. */
+/** One script context built by the app's factory, on fakes. */
 export interface FakeContextOptions {
   storage?: Record<string, string>
   respond?: Responder
   /** a real transport and the servers it talks to, for the integration tests */
-  transport?: { http: HttpPort; config: AppConfig }
+  transport?: { http: PortOverrides['http']; config: AppConfig }
+  /** further ports to replace (the rest are the fakes above or the runtime's own) */
+  ports?: PortOverrides
 }
 
 export function fakeContext(o: FakeContextOptions = {}) {
@@ -197,20 +211,28 @@ export function fakeContext(o: FakeContextOptions = {}) {
   const network = fakeNetwork()
   const app = fakeApp()
   const router = fakeRouter()
-  const download: DownloadPort = () => Promise.resolve({ statusCode: 200, tempFilePath: '/tmp/pkg' })
-  let store: AppStore | undefined
-  const request = createRequestLayer({
+  const services: Services = createServices({
     config: o.transport?.config ?? testConfig,
-    http: o.transport?.http ?? http,
-    ui,
-    openLogin: () => void router.navigateTo({ url: '/pages/login/login' }),
-    getToken: () => store?.root.token,
+    ports: { http: o.transport?.http ?? http, ui, storage, events, tabbar, network, app, router, ...o.ports },
   })
-  const util = createUtil({ request, ui, network, tabbar, app, download })
-  store = createStore({ request, util, ui, storage, events, tabbar })
-  const gates = createGates({ store, ui, router })
-  return { http, ui, storage, events, tabbar, network, app, router, request, util, store, gates }
+  return {
+    http,
+    ui,
+    storage,
+    events,
+    tabbar,
+    network,
+    app,
+    router,
+    services,
+    request: services.$H,
+    util: services.$U,
+    store: services.$store,
+  }
 }
+
+/** The plugin that installs a context's services into a test's mounted app. */
+export const servicesPlugin = (services: Services): Plugin => ({ install: (app) => installServices(app, services) })
 
 /** Lets every pending reply of the fakes settle. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))

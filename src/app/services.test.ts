@@ -42,6 +42,18 @@ describe('services', () => {
     expect(w.find('.divider-mall').exists()).toBe(true)
   })
 
+  it('hands out the runtime\'s ports; a replaced call is the only one that changes', async () => {
+    const opened: string[] = []
+    const services = createServices({ ports: { router: { navigateTo: async (o) => void opened.push(o.url) } } })
+    expect(services.ui.showToast).toBeTypeOf('function')
+    expect(services.router.switchTab).toBeTypeOf('function')
+    await services.router.navigateTo({ url: '/pages/search/search' })
+    expect(opened).toEqual(['/pages/search/search'])
+    // the public navigateTo is the gated one: logged out, it opens the login page instead
+    services.navigateTo({ url: '/pages/order/order' })
+    expect(opened).toEqual(['/pages/search/search', '/pages/login/login'])
+  })
+
   it('useServices outside an app says so', () => {
     expect(() => useServices()).toThrow(/installServices/)
     const app = createApp({ setup: () => (useServices(), () => null) })

@@ -1,49 +1,54 @@
-// How a page reaches its own app's instances. Each script context (the main app, the
-// natively rendered mall home, the video overlay) builds its own services and installs
-// them into its own Vue app; pages only ever ask their app, through `useServices()`.
+// The app's assembly: how one script context gets its instances. Each context (the
+// main app, the natively rendered mall home, the video overlay, a test) builds its
+// own services with `createServices` and installs them into its own Vue app; pages,
+// components and composables reach them only through `useServices()`.
 
 import { hasInjectionContext, inject, type App, type InjectionKey } from 'vue'
 import { appConfig, type AppConfig } from '@/config'
 import { createMessageLookup, type MessageComposer, type MessageLookup } from '@/locales'
-import * as app from '@/runtime/app'
-import * as events from '@/runtime/events'
-import * as http from '@/runtime/http'
-import * as network from '@/runtime/network'
-import * as router from '@/runtime/router'
-import * as storage from '@/runtime/storage'
-import * as tabbar from '@/runtime/tabbar'
-import * as ui from '@/runtime/ui'
 import type { NavigateOptions } from '@/runtime/types'
 import { createStore, type AppStore } from '@/store'
+import { createGates, LOGIN_PAGE } from '@/common/gates'
+import { createRequestLayer, type RequestLayer } from '@/common/request'
+import { createUtil, type Util } from '@/common/util'
 import Divider from '@/components/common/divider.vue'
 import DividerMall from '@/components/common/dividerMall.vue'
 import LoadingPlus from '@/components/common/loading-plus.vue'
 import NoThing from '@/components/common/no-thing.vue'
-import { createGates, LOGIN_PAGE } from './gates'
-import { createRequestLayer, type RequestLayer } from './request'
-import { createUtil, type Util } from './util'
+import { resolvePorts, type PortOverrides, type Ports } from './ports'
 
 /** the vue-i18n plugin instance of one context */
 export type AppI18n = MessageLookup
 /** its global composer: `locale` (a ref), `t` and the rest */
 export type AppComposer = MessageComposer
 
-export interface Services {
+export interface Services extends Ports {
   $H: RequestLayer
   $U: Util
   $C: AppConfig
   $store: AppStore
   /** the message lookup of this context (its global composer) */
   $_i18n: AppComposer
+  /** runs `cb` only for a logged-in user (with a bound phone unless `needPhone` is false) */
   checkAuth(cb: () => void, needPhone?: boolean): void
+  /** the gated navigation: opens a page only past the same gates as `checkAuth` */
   navigateTo(options: NavigateOptions, needPhone?: boolean): void
   /** the vue-i18n plugin instance behind `$_i18n` */
   i18n: AppI18n
 }
 
+export interface ServicesOptions {
+  config?: AppConfig
+  /** calls of the runtime to replace (tests); everything else is the runtime's own */
+  ports?: PortOverrides
+}
+
 export const servicesKey: InjectionKey<Services> = Symbol('velora-services')
 
-export function createServices(config: AppConfig = appConfig): Services {
+export function createServices(o: ServicesOptions = {}): Services {
+  const config = o.config ?? appConfig
+  const ports = resolvePorts(o.ports)
+  const { router, ui, network, tabbar, app, storage, events, http } = ports
   let store: AppStore | undefined
   const $H = createRequestLayer({
     config,
@@ -57,13 +62,14 @@ export function createServices(config: AppConfig = appConfig): Services {
   const gates = createGates({ store, ui, router })
   const i18n = createMessageLookup()
   return {
+    ...ports,
     $H,
     $U,
     $C: config,
     $store: store,
     $_i18n: i18n.global,
     checkAuth: gates.checkAuth,
-    navigateTo: gates.navigateTo,
+    navigateTo: gates.gatedNavigateTo,
     i18n,
   }
 }
