@@ -41,3 +41,28 @@ export function setAppAdapter(a: AppAdapter): AppAdapter {
   adapter = a
   return previous
 }
+
+// ---------------------------------------------------------------- the app in the foreground
+
+const visibility = { show: new Set<() => void>(), hide: new Set<() => void>() }
+
+function listenTo(kind: 'show' | 'hide', cb: () => void): () => void {
+  visibility[kind].add(cb)
+  return () => void visibility[kind].delete(cb)
+}
+
+/** `cb` runs each time the app comes to the foreground; returns its remover. */
+export const onAppShow = (cb: () => void) => listenTo('show', cb)
+/** `cb` runs each time the app goes to the background; returns its remover. */
+export const onAppHide = (cb: () => void) => listenTo('hide', cb)
+
+/** The router: the document was shown or hidden. */
+export function reportAppVisibility(visible: boolean): void {
+  for (const cb of [...visibility[visible ? 'show' : 'hide']]) {
+    try {
+      cb()
+    } catch (e) {
+      console.error(`[app] an app ${visible ? 'show' : 'hide'} listener failed:`, e)
+    }
+  }
+}

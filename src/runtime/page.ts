@@ -4,9 +4,26 @@
 // components registered, and the run-time state of its title bar and refresh
 // indicator. PageHost provides the context to the page's component tree, so the
 // hooks work in a page and in any of its child components; the router fires them.
-import { getCurrentInstance, inject, markRaw, onUnmounted, reactive, shallowReactive, type InjectionKey } from 'vue'
+//
+// The context is also the page's own handle (`usePage()`): what a page sets through
+// it (title, button texts, search text, the end of its refresh, navigations) acts on
+// that page even when another page is on top by then, and does nothing once the page
+// is gone. Hook callbacks run inside their app's injection context, so
+// `useServices()` and other injections work inside them.
+import {
+  getCurrentInstance,
+  inject,
+  markRaw,
+  onScopeDispose,
+  onUnmounted,
+  reactive,
+  shallowReactive,
+  type App,
+  type InjectionKey,
+} from 'vue'
 import type { TitleButton, RouteStyle } from './route-types'
-import type { BackPressSource, Query } from './types'
+import type { BackPressSource, NavigateBackOptions, NavigateOptions, Query } from './types'
+import * as bus from './events'
 
 export interface HookMap {
   load: (query: Query) => void
@@ -31,7 +48,18 @@ export interface PageState {
   title: string | undefined
   buttons: TitleButton[]
   searchText: string
+  /** undefined: the route's placeholder */
+  searchPlaceholder: string | undefined
   refreshing: boolean
+}
+
+/** Navigations a page asks for itself; the router provides them (see `setPageNavigator`). */
+export interface PageNavigator {
+  navigateTo(page: PageContext, o: NavigateOptions): Promise<void>
+  redirectTo(page: PageContext, o: NavigateOptions): Promise<void>
+  switchTab(page: PageContext, o: NavigateOptions): Promise<void>
+  reLaunch(page: PageContext, o: NavigateOptions): Promise<void>
+  navigateBack(page: PageContext, o?: NavigateBackOptions): Promise<void>
 }
 
 export interface PageContext {
@@ -46,19 +74,49 @@ export interface PageContext {
   /** lifecycle position: between onShow and onHide */
   shown: boolean
   ready: boolean
+  /** a navigation that closes this page is under way: the page asks for no other */
+  closing: boolean
+  /** the page has been unloaded: its own calls do nothing from now on */
+  readonly closed: boolean
   /** settles once the page's component (or its empty body) has mounted */
   mounted: Promise<void>
   markMounted(): void
+  /**
+   * Runs onLoad and onShow: the shell calls it just before the page's first render
+   * (and again for a sub-view's root, which then hears what it missed); the router
+   * calls it after mounting for a page without a body.
+   */
+  begin(): void
   on<K extends HookName>(name: K, cb: HookMap[K]): () => void
   /** calls every callback of a hook; a throwing callback is logged and skipped */
   fire<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): unknown[]
   has(name: HookName): boolean
+  /**
+   * Settles once the sub-view `id` of this page has mounted: true, or false when it
+   * failed, its file is missing or the route has no such sub-view.
+   */
+  subViewMounted(id: string): Promise<boolean>
+  /** the shell: how the sub-view's mounting ended */
+  settleSubView(id: string, ok: boolean): void
+  /** `cb` runs when the page closes (right after its onUnload); returns its remover */
+  onClose(cb: () => void): () => void
+  /** the router: the page is gone */
+  close(): void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   setNavigationBarTitle(o: { title: string }): void
   setTitleNViewButtonStyle(o: { index: number; text?: string }): void
   setTitleNViewSearchInputText(text: string): void
+  setTitleNViewSearchInputPlaceholder(text: string): void
   pageScrollTo(o: { scrollTop: number; duration?: number }): void
+  // Navigations that count only while this page is on top and not closing, so a
+  // double tap on a control that goes back pops one page; otherwise they resolve
+  // without doing anything.
+  navigateTo(o: NavigateOptions): Promise<void>
+  redirectTo(o: NavigateOptions): Promise<void>
+  switchTab(o: NavigateOptions): Promise<void>
+  reLaunch(o: NavigateOptions): Promise<void>
+  navigateBack(o?: NavigateBackOptions): Promise<void>
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('velora-page')
@@ -73,16 +131,72 @@ export function traceLifecycle(sink: ((entry: string) => void) | null): void {
   lifecycleTrace = sink
 }
 
+const hookLabel = (name: string) => `on${name[0].toUpperCase()}${name.slice(1)}`
+
+let navigator: PageNavigator | null = null
+
+/** The router hands over the navigations pages ask for themselves. */
+export function setPageNavigator(n: PageNavigator | null): void {
+  navigator = n
+}
+
+/** The page whose hook callbacks are running right now (the top-page calls prefer it). */
+let firing: PageContext | null = null
+
 export function createPageContext(route: string, query: Query, style: RouteStyle, isTab: boolean): PageContext {
-  const hooks = new Map<HookName, Set<(...a: never[]) => unknown>>()
+  const hooks = new Map<HookName, Set<(...a: unknown[]) => unknown>>()
+  // callbacks that have heard onLoad / the current onShow, so a root mounted later
+  // (a sub-view) hears exactly what it missed
+  const heardLoad = new WeakSet<object>()
+  const heardShow = new WeakSet<object>()
+  const closers = new Set<() => void>()
+  const subViews = new Map<string, { done: Promise<boolean>; settle: (ok: boolean) => void }>()
+  const subView = (id: string) => {
+    let sv = subViews.get(id)
+    if (!sv) {
+      let settle!: (ok: boolean) => void
+      const done = new Promise<boolean>((r) => (settle = r))
+      subViews.set(id, (sv = { done, settle }))
+      if (!(style.subViews ?? []).some((v) => v.id === id)) settle(false)
+    }
+    return sv
+  }
+  let begun = false
+  let closed = false
   let resolveMounted!: () => void
   const mounted = new Promise<void>((r) => (resolveMounted = r))
   const state = reactive<PageState>({
     title: undefined,
     buttons: (style.buttons ?? []).map((b) => ({ ...b })),
     searchText: '',
+    searchPlaceholder: undefined,
     refreshing: false,
   })
+  /** a page-scoped call: nothing once the page is gone */
+  const own =
+    <A extends unknown[]>(act: (...a: A) => void) =>
+    (...a: A) => {
+      if (!closed) act(...a)
+    }
+  const navigate =
+    <O>(how: (n: PageNavigator, o: O) => Promise<void>) =>
+    (o: O) => {
+      if (!navigator) return Promise.reject({ errMsg: 'navigation:fail no router' })
+      return how(navigator, o)
+    }
+  const call = (name: HookName, cb: (...a: unknown[]) => unknown, args: unknown[], out: unknown[]) => {
+    if (name === 'load') heardLoad.add(cb)
+    if (name === 'show') heardShow.add(cb)
+    const outer = firing
+    firing = ctx
+    try {
+      out.push(cb(...args))
+    } catch (e) {
+      console.error(`[page ${route}] ${hookLabel(name)} failed:`, e)
+    } finally {
+      firing = outer
+    }
+  }
   const ctx: PageContext = {
     id: nextId++,
     route,
@@ -93,8 +207,27 @@ export function createPageContext(route: string, query: Query, style: RouteStyle
     el: null,
     shown: false,
     ready: false,
+    closing: false,
+    get closed() {
+      return closed
+    },
     mounted,
     markMounted: () => resolveMounted(),
+    begin() {
+      if (closed) return
+      if (!begun) {
+        begun = true
+        // each page gets its own copy: a page that edits its query cannot change the record
+        ctx.fire('load', { ...query })
+        ctx.shown = true
+        ctx.fire('show')
+        return
+      }
+      // a root that mounted after the page began: only its own callbacks hear it
+      const out: unknown[] = []
+      for (const cb of [...(hooks.get('load') ?? [])]) if (!heardLoad.has(cb)) call('load', cb, [{ ...query }], out)
+      if (ctx.shown) for (const cb of [...(hooks.get('show') ?? [])]) if (!heardShow.has(cb)) call('show', cb, [], out)
+    },
     on(name, cb) {
       let set = hooks.get(name)
       if (!set) hooks.set(name, (set = new Set()))
@@ -102,47 +235,75 @@ export function createPageContext(route: string, query: Query, style: RouteStyle
       return () => set.delete(cb as never)
     },
     fire(name, ...args) {
-      if (lifecycleTrace && LIFECYCLE.has(name)) lifecycleTrace(`${route}:on${name[0].toUpperCase()}${name.slice(1)}`)
+      if (lifecycleTrace && LIFECYCLE.has(name)) lifecycleTrace(`${route}:${hookLabel(name)}`)
       const out: unknown[] = []
-      for (const cb of [...(hooks.get(name) ?? [])]) {
-        try {
-          out.push((cb as (...a: unknown[]) => unknown)(...args))
-        } catch (e) {
-          console.error(`[page ${route}] on${name[0].toUpperCase()}${name.slice(1)} failed:`, e)
-        }
-      }
+      for (const cb of [...(hooks.get(name) ?? [])]) call(name, cb, args, out)
       return out
     },
     has: (name) => (hooks.get(name)?.size ?? 0) > 0,
-    stopPullDownRefresh() {
-      state.refreshing = false
+    subViewMounted: (id) => subView(id).done,
+    settleSubView: (id, ok) => subView(id).settle(ok),
+    onClose(cb) {
+      if (closed) {
+        cb()
+        return () => {}
+      }
+      closers.add(cb)
+      return () => closers.delete(cb)
     },
-    startPullDownRefresh() {
+    close() {
+      if (closed) return
+      closed = true
+      ctx.shown = false
+      state.refreshing = false
+      // a page that goes before its sub-views came up waits for them no longer
+      for (const sv of style.subViews ?? []) subView(sv.id).settle(false)
+      for (const cb of [...closers]) {
+        try {
+          cb()
+        } catch (e) {
+          console.error(`[page ${route}] a closing step failed:`, e)
+        }
+      }
+      closers.clear()
+    },
+    stopPullDownRefresh: own(() => {
+      state.refreshing = false
+    }),
+    startPullDownRefresh: own(() => {
       if (!style.enablePullDownRefresh || state.refreshing) return
       ctx.el?.scrollTo?.({ top: 0 })
       state.refreshing = true
       ctx.fire('pullDownRefresh')
-    },
-    setNavigationBarTitle({ title }) {
+    }),
+    setNavigationBarTitle: own(({ title }: { title: string }) => {
       state.title = title
-    },
-    setTitleNViewButtonStyle({ index, text }) {
+    }),
+    setTitleNViewButtonStyle: own(({ index, text }: { index: number; text?: string }) => {
       const b = state.buttons[index]
       if (!b) {
         console.warn(`[page ${route}] setTitleNViewButtonStyle: no title-bar button ${index}`)
         return
       }
       if (text !== undefined) b.text = text
-    },
-    setTitleNViewSearchInputText(text) {
+    }),
+    setTitleNViewSearchInputText: own((text: string) => {
       state.searchText = text
-    },
-    pageScrollTo({ scrollTop, duration = 300 }) {
+    }),
+    setTitleNViewSearchInputPlaceholder: own((text: string) => {
+      state.searchPlaceholder = text
+    }),
+    pageScrollTo: own(({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }) => {
       const el = ctx.el
       if (!el) return
       if (typeof el.scrollTo === 'function') el.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
       else el.scrollTop = scrollTop
-    },
+    }),
+    navigateTo: navigate((n, o: NavigateOptions) => n.navigateTo(ctx, o)),
+    redirectTo: navigate((n, o: NavigateOptions) => n.redirectTo(ctx, o)),
+    switchTab: navigate((n, o: NavigateOptions) => n.switchTab(ctx, o)),
+    reLaunch: navigate((n, o: NavigateOptions) => n.reLaunch(ctx, o)),
+    navigateBack: navigate((n, o: NavigateBackOptions | undefined) => n.navigateBack(ctx, o)),
   }
   // the context holds DOM nodes and promises: it must never be wrapped in a proxy
   return markRaw(ctx)
@@ -164,13 +325,24 @@ export function topPage(): PageContext | undefined {
 
 // ------------------------------------------------------------- hooks
 
+/** The calling component's app, whose injection context its page callbacks run in. */
+function callerApp(): App | null {
+  return getCurrentInstance()?.appContext.app ?? null
+}
+
+/** `cb` wrapped so that it runs inside `app`'s injection context. */
+export function inAppContext<A extends unknown[], R>(app: App | null, cb: (...a: A) => R): (...a: A) => R {
+  if (!app) return cb
+  return (...a: A) => app.runWithContext(() => cb(...a))
+}
+
 function register<K extends HookName>(name: K, cb: HookMap[K]): void {
   const ctx = getCurrentInstance() ? inject(pageContextKey, null) : null
   if (!ctx) {
-    console.warn(`on${name[0].toUpperCase()}${name.slice(1)} was called outside a page; it does nothing here`)
+    console.warn(`${hookLabel(name)} was called outside a page; it does nothing here`)
     return
   }
-  const off = ctx.on(name, cb)
+  const off = ctx.on(name, inAppContext(callerApp(), cb as (...a: unknown[]) => unknown) as HookMap[K])
   // a child component that goes away (v-if) takes its callbacks with it
   onUnmounted(off)
 }
@@ -192,17 +364,114 @@ export const onNavigationBarSearchInputChanged = (cb: HookMap['navigationBarSear
 export const onNavigationBarSearchInputConfirmed = (cb: HookMap['navigationBarSearchInputConfirmed']) =>
   register('navigationBarSearchInputConfirmed', cb)
 
-/** The calling page's own context (inside a page or one of its components). */
+/** The calling page's own handle (call in the setup of a page or one of its components). */
 export function usePage(): PageContext {
   const ctx = getCurrentInstance() ? inject(pageContextKey, null) : null
   if (!ctx) throw new Error('usePage() must be called inside a page component')
   return ctx
 }
 
+/** Runs `stop` when the page closes or the calling component goes, whichever is first. */
+function untilGone(page: PageContext, stop: () => void): void {
+  const remove = page.onClose(stop)
+  onScopeDispose(() => {
+    remove()
+    stop()
+  })
+}
+
+export interface PageTimers {
+  setTimeout(cb: () => void, ms?: number): number
+  setInterval(cb: () => void, ms?: number): number
+  /** clears a timer of either kind */
+  clear(id: number): void
+}
+
+/**
+ * Timers that end with the page (or the component that made them): no callback of
+ * a closed page ever runs, so none navigates or writes to a page that is gone.
+ * Callbacks run inside the app's injection context.
+ */
+export function usePageTimers(): PageTimers {
+  const page = usePage()
+  const app = callerApp()
+  const live = new Map<number, 'timeout' | 'interval'>()
+  const clear = (id: number) => {
+    const kind = live.get(id)
+    if (!kind) return
+    live.delete(id)
+    if (kind === 'timeout') globalThis.clearTimeout(id)
+    else globalThis.clearInterval(id)
+  }
+  untilGone(page, () => [...live.keys()].forEach(clear))
+  const run = inAppContext(app, (cb: () => void) => cb())
+  return {
+    setTimeout(cb, ms) {
+      if (page.closed) return 0
+      const id = globalThis.setTimeout(() => {
+        live.delete(id)
+        if (!page.closed) run(cb)
+      }, ms) as unknown as number
+      live.set(id, 'timeout')
+      return id
+    },
+    setInterval(cb, ms) {
+      if (page.closed) return 0
+      const id = globalThis.setInterval(() => {
+        if (page.closed) clear(id)
+        else run(cb)
+      }, ms) as unknown as number
+      live.set(id, 'interval')
+      return id
+    },
+    clear,
+  }
+}
+
+export interface PageEvents {
+  /** listens on the app-wide bus until the page closes; returns the remover */
+  on<T = unknown>(name: string, cb: (payload: T) => void): () => void
+  once<T = unknown>(name: string, cb: (payload: T) => void): () => void
+}
+
+/**
+ * Event-bus listeners that end with the page (or the component that added them):
+ * a page removes exactly its own listeners, never another page's. Callbacks run
+ * inside the app's injection context.
+ */
+export function usePageEvents(): PageEvents {
+  const page = usePage()
+  const app = callerApp()
+  const offs = new Set<() => void>()
+  untilGone(page, () => {
+    for (const off of [...offs]) off()
+    offs.clear()
+  })
+  const add = (how: typeof bus.on, name: string, cb: (payload: never) => void) => {
+    if (page.closed) return () => {}
+    const off = how(name, inAppContext(app, (payload: never) => {
+      if (!page.closed) cb(payload)
+    }))
+    const remove = () => {
+      off()
+      offs.delete(remove)
+    }
+    offs.add(remove)
+    return remove
+  }
+  return {
+    on: (name, cb) => add(bus.on, name, cb as (payload: never) => void),
+    once: (name, cb) => add(bus.once, name, cb as (payload: never) => void),
+  }
+}
+
 // ------------------------------------------------------------- acting on the top page
+// For code that holds no page handle. Called from inside a page's hook they act on
+// that page; elsewhere on whatever page is on top. Pages use `usePage()` instead,
+// which stays with the page.
 
 function onTop(what: string, act: (p: PageContext) => void): void {
-  const p = topPage()
+  const p = firing ?? topPage()
   if (p) act(p)
   else console.warn(`${what}: no page is open`)
 }
@@ -215,6 +484,8 @@ export const setTitleNViewButtonStyle = (o: { index: number; text?: string }) =>
   onTop('setTitleNViewButtonStyle', (p) => p.setTitleNViewButtonStyle(o))
 export const setTitleNViewSearchInputText = (text: string) =>
   onTop('setTitleNViewSearchInputText', (p) => p.setTitleNViewSearchInputText(text))
+export const setTitleNViewSearchInputPlaceholder = (text: string) =>
+  onTop('setTitleNViewSearchInputPlaceholder', (p) => p.setTitleNViewSearchInputPlaceholder(text))
 export const pageScrollTo = (o: { scrollTop: number; duration?: number }) =>
   onTop('pageScrollTo', (p) => p.pageScrollTo(o))
 

@@ -3,14 +3,16 @@
 // Pages below the top stay mounted (hidden) with their state; tab pages are roots,
 // each created once and kept while the user moves between tabs. Every operation
 // runs in turn: a page that navigates from one of its hooks waits for the current
-// operation to finish. The top page is mirrored in the address bar, so that reload
-// reopens it and the browser's back button acts as the phone's back key.
+// operation to finish. The top page is mirrored in the address bar (address.ts), so
+// that reload reopens it and the browser's back button acts as the phone's back key.
 import { nextTick, shallowReactive } from 'vue'
 import type { AppSettings, RouteRecord, TabBarConfig } from './route-types'
 import type { BackPressSource, NavigateBackOptions, NavigateOptions, RuntimeError } from './types'
-import { createPageContext, livePages, pageStack, topPage, type PageContext } from './page'
+import { followAddress, mirrorAddress, pageFromAddress, stopAddress } from './address'
+import { reportAppVisibility } from './app'
+import { createPageContext, livePages, pageStack, setPageNavigator, topPage, type PageContext } from './page'
 import { configureTabBar } from './tabbar'
-import { formatHash, parseHash, parsePageUrl, type PageUrl } from './url'
+import { parsePageUrl, type PageUrl } from './url'
 
 export { setPageResolver, setContextInstaller, type PageResolver, type PageLoader } from './shell/resolver'
 
@@ -82,6 +84,8 @@ function hide(p: PageContext): void {
 function unload(p: PageContext): void {
   p.shown = false
   p.fire('unload')
+  // its own calls, timers and listeners end here, before anything else can run
+  p.close()
   const i = pageStack.indexOf(p)
   if (i !== -1) pageStack.splice(i, 1)
   const j = livePages.indexOf(p)
@@ -98,11 +102,11 @@ async function open(url: PageUrl): Promise<void> {
   livePages.push(p)
   pageStack.push(p)
   if (!hostAttached) p.markMounted()
+  // the shell runs onLoad and onShow right before the page's first render; a page
+  // without a body (or without a shell) gets them now
   await p.mounted
   if (!livePages.includes(p)) return
-  // each page gets its own copy: a page that edits its query cannot change the record
-  p.fire('load', { ...url.query })
-  show(p)
+  p.begin()
   await nextTick()
   if (!livePages.includes(p)) return
   if (!p.ready) {
@@ -136,11 +140,19 @@ function safely(what: string, fn?: (...a: never[]) => void, arg?: RuntimeError):
   }
 }
 
-function run(api: string, o: Callbacks, op: () => Promise<void> | void): Promise<void> {
+/** What an operation asked for by a page answers when the page is no longer on top. */
+const DROPPED = Symbol('dropped')
+
+function run(api: string, o: Callbacks, op: () => Promise<void | typeof DROPPED> | void | typeof DROPPED): Promise<void> {
   const p = queue.then(op).finally(syncAddress)
-  queue = p.catch(() => {})
+  queue = p.then(
+    () => {},
+    () => {},
+  )
   const done = p.then(
-    () => {
+    (result) => {
+      // a dropped navigation never happened: it reports nothing
+      if (result === DROPPED) return
       safely(api + ' success', o.success)
       safely(api + ' complete', o.complete)
     },
@@ -162,22 +174,20 @@ function run(api: string, o: Callbacks, op: () => Promise<void> | void): Promise
 // ------------------------------------------------------------- the API
 
 /** A page on top of the current one, which navigateTo keeps (hidden) and redirectTo closes. */
-function openOnTop(api: 'navigateTo' | 'redirectTo', o: NavigateOptions, leave: (p: PageContext) => void): Promise<void> {
-  return run(api, o, async () => {
-    const t = target(api, o.url)
-    if (isTabRoute(t.path)) fail(`${api}:fail can not ${api} a tabbar page "${t.path}"; use switchTab`)
-    const old = topPage()
-    if (old) leave(old)
-    await open(t)
-  })
+async function openOnTop(api: 'navigateTo' | 'redirectTo', o: NavigateOptions, leave: (p: PageContext) => void): Promise<void> {
+  const t = target(api, o.url)
+  if (isTabRoute(t.path)) fail(`${api}:fail can not ${api} a tabbar page "${t.path}"; use switchTab`)
+  const old = topPage()
+  if (old) leave(old)
+  await open(t)
 }
 
 export function navigateTo(o: NavigateOptions): Promise<void> {
-  return openOnTop('navigateTo', o, hide)
+  return run('navigateTo', o, () => openOnTop('navigateTo', o, hide))
 }
 
 export function redirectTo(o: NavigateOptions): Promise<void> {
-  return openOnTop('redirectTo', o, unload)
+  return run('redirectTo', o, () => openOnTop('redirectTo', o, unload))
 }
 
 async function toTab(route: string): Promise<void> {
@@ -199,12 +209,14 @@ async function toTab(route: string): Promise<void> {
   }
 }
 
+async function tabOp(o: NavigateOptions): Promise<void> {
+  const t = target('switchTab', o.url)
+  if (!isTabRoute(t.path)) fail(`switchTab:fail can not switch to no-tabBar page "${t.path}"`)
+  await toTab(t.path)
+}
+
 export function switchTab(o: NavigateOptions): Promise<void> {
-  return run('switchTab', o, async () => {
-    const t = target('switchTab', o.url)
-    if (!isTabRoute(t.path)) fail(`switchTab:fail can not switch to no-tabBar page "${t.path}"`)
-    await toTab(t.path)
-  })
+  return run('switchTab', o, () => tabOp(o))
 }
 
 async function relaunch(t: PageUrl): Promise<void> {
@@ -229,27 +241,68 @@ function back(delta: number): void {
   if (top) show(top)
 }
 
+function backOp(o: NavigateBackOptions): void {
+  const top = topPage()
+  if (!top || pageStack.length < 2) fail('navigateBack:fail cannot navigate back at first page.', 'warn')
+  if (vetoed(top, 'navigateBack')) fail('navigateBack:fail cancelled by the page', 'warn')
+  back(o.delta ?? 1)
+}
+
 export function navigateBack(o: NavigateBackOptions = {}): Promise<void> {
-  return run('navigateBack', o, () => {
-    const top = topPage()
-    if (!top || pageStack.length < 2) fail('navigateBack:fail cannot navigate back at first page.', 'warn')
-    if (vetoed(top, 'navigateBack')) fail('navigateBack:fail cancelled by the page', 'warn')
-    back(o.delta ?? 1)
-  })
+  return run('navigateBack', o, () => backOp(o))
 }
 
 /**
  * The user's back press (the title bar's back button, the browser's back button):
  * the top page may veto it (say, to close a sheet first); otherwise one page back.
- * On the bottom page it does nothing, as the app cannot be left from inside.
+ * On the bottom page it does nothing, as the app cannot be left from inside. It is
+ * the press of the page on top when it was pressed: a second press queued behind
+ * the first finds that page gone and does nothing, so a double tap pops one page.
  */
 export function backPress(from: BackPressSource = 'backbutton'): Promise<void> {
+  const pressed = topPage()
   return run('backPress', {}, () => {
     const top = topPage()
-    if (!top || vetoed(top, from)) return
+    if (!top || top !== pressed || vetoed(top, from)) return
     if (pageStack.length > 1) back(1)
   })
 }
+
+// ------------------------------------------------------------- navigations a page asks for
+
+/**
+ * A navigation asked for by `page` counts only while that page is on top and not
+ * closing: one asked for again while the first is under way (a double tap), or by a
+ * page that is hidden or gone (a late timer, a late reply), does nothing.
+ */
+function fromPage(
+  api: string,
+  page: PageContext,
+  o: Callbacks,
+  closes: boolean,
+  op: () => Promise<void> | void,
+): Promise<void> {
+  const counts = () => !page.closed && !page.closing && topPage() === page
+  if (!counts()) return Promise.resolve()
+  if (closes) page.closing = true
+  return run(api, o, async () => {
+    try {
+      if (page.closed || topPage() !== page) return DROPPED
+      await op()
+    } finally {
+      // a refused or vetoed close leaves the page where it was
+      if (!page.closed) page.closing = false
+    }
+  })
+}
+
+setPageNavigator({
+  navigateTo: (page, o) => fromPage('navigateTo', page, o, false, () => openOnTop('navigateTo', o, hide)),
+  redirectTo: (page, o) => fromPage('redirectTo', page, o, true, () => openOnTop('redirectTo', o, unload)),
+  switchTab: (page, o) => fromPage('switchTab', page, o, !page.isTab, () => tabOp(o)),
+  reLaunch: (page, o) => fromPage('reLaunch', page, o, true, () => relaunch(target('reLaunch', o.url))),
+  navigateBack: (page, o = {}) => fromPage('navigateBack', page, o, true, () => backOp(o)),
+})
 
 /** Settles once every navigation asked for so far has run (tests, start-up code). */
 export async function routerIdle(): Promise<void> {
@@ -272,19 +325,17 @@ export function getCurrentPages(): PageContext[] {
  * entry page.
  */
 export function launch(): Promise<void> {
-  listen()
-  // reloaded on a guard entry: it is still there above the page's own entry
-  guardOn = (history.state as { velora?: string } | null)?.velora === 'guard'
+  followAddress({
+    knows: (route) => routerConfig.routes.has(route),
+    back: () => void backPress('backbutton'),
+    open: (named) => void run('open', {}, () => openFromAddress(named)),
+    current: () => {
+      const top = topPage()
+      return { top: top && { path: top.route, query: top.query }, deep: pageStack.length > 1 }
+    },
+  })
+  listenVisibility()
   return run('launch', {}, () => openFromAddress(pageFromAddress()))
-}
-
-/** The page the address bar names, when the route table has it. */
-function pageFromAddress(): PageUrl | null {
-  const named = parseHash(location.hash)
-  if (!named) return null
-  if (routerConfig.routes.has(named.path)) return named
-  console.warn(`no page "${named.path}"; opening the home page`)
-  return null
 }
 
 async function openFromAddress(named: PageUrl | null): Promise<void> {
@@ -305,83 +356,40 @@ async function toTabOrRelaunch(route: string): Promise<void> {
   await toTab(route)
 }
 
-let guardOn = false
-let ownPops = 0
-let listening = false
-
 function syncAddress(): void {
-  try {
-    writeAddress()
-  } catch (e) {
-    // a sandboxed frame may refuse history calls; the pages work on without them
-    console.warn('could not write the address bar:', e)
-  }
-}
-
-function writeAddress(): void {
   const top = topPage()
-  if (!top || typeof history === 'undefined') return
-  const hash = formatHash({ path: top.route, query: top.query })
-  const deep = pageStack.length > 1
-  if (deep && !guardOn) {
-    // one guard entry above the page's own: the browser's back button then lands
-    // on us (popstate) instead of leaving the app
-    history.replaceState({ velora: 'base' }, '', hash)
-    history.pushState({ velora: 'guard' }, '', hash)
-    guardOn = true
-  } else if (!deep && guardOn) {
-    guardOn = false
-    ownPops++
-    history.back()
-  } else {
-    history.replaceState({ velora: guardOn ? 'guard' : 'base' }, '', hash)
-  }
+  mirrorAddress(top && { path: top.route, query: top.query }, pageStack.length > 1)
 }
 
-function onPopState(e: PopStateEvent): void {
-  const kind = (e.state as { velora?: string } | null)?.velora
-  if (ownPops > 0) {
-    // the pop our own history.back() asked for: only the address needs writing
-    ownPops--
-    syncAddress()
-    return
-  }
-  if (kind === 'base') {
-    guardOn = false
-    void backPress('backbutton')
-  } else if (kind === 'guard') {
-    // forward again onto the guard
-    guardOn = true
-    syncAddress()
-  } else {
-    // a hand-typed address, read now: a navigation still queued rewrites the address
-    const named = pageFromAddress()
-    void run('open', {}, () => openFromAddress(named))
-  }
-}
+// ------------------------------------------------------------- the app going to the background
+
+let visibilityOn = false
 
 function onVisibility(): void {
+  const visible = document.visibilityState !== 'hidden'
   const top = topPage()
-  if (!top) return
-  if (document.visibilityState === 'hidden') hide(top)
-  else show(top)
+  // the app hears it around its top page, as on a phone: shown first, hidden last
+  if (visible) reportAppVisibility(true)
+  if (top) {
+    if (visible) show(top)
+    else hide(top)
+  }
+  if (!visible) reportAppVisibility(false)
 }
 
-function listen(): void {
-  if (listening) return
-  listening = true
-  window.addEventListener('popstate', onPopState)
+function listenVisibility(): void {
+  if (visibilityOn) return
+  visibilityOn = true
   document.addEventListener('visibilitychange', onVisibility)
 }
 
 /** Tests: forget every page and listener (no hooks run), keep the route table. */
 export function resetRouter(): void {
-  window.removeEventListener('popstate', onPopState)
+  stopAddress()
   document.removeEventListener('visibilitychange', onVisibility)
-  listening = false
-  guardOn = false
-  ownPops = 0
+  visibilityOn = false
   queue = Promise.resolve()
+  for (const p of livePages) p.close()
   pageStack.splice(0)
   livePages.splice(0)
   tabPages.clear()

@@ -1,6 +1,6 @@
 // A small route table of recording pages, for the router and shell tests.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, ref, type App, type Component } from 'vue'
 import type { AppSettings, RouteRecord, TabBarConfig } from '../route-types'
 import type { Query } from '../types'
 import {
@@ -160,11 +160,18 @@ for (const r of routes) {
   if (name !== 'missing') pages.set(r.path, name === 'kid' ? KidPage : recordingPage(name))
 }
 
+/** Pages a test puts in place of the recording ones, by route (set before mountShell). */
+export const customPages = new Map<string, Component>()
+
 export const installed: unknown[] = []
 let current: VueWrapper | null = null
 
 /** Mounts the shell on the fixture table; the address bar is set first when given. */
-export async function mountShell(hash = '', historyState: unknown = null): Promise<VueWrapper> {
+export async function mountShell(
+  hash = '',
+  historyState: unknown = null,
+  global: { provide?: Record<string | symbol, unknown>; plugins?: { install(app: App): void }[] } = {},
+): Promise<VueWrapper> {
   log.length = 0
   events.length = 0
   vetoing.clear()
@@ -177,12 +184,12 @@ export async function mountShell(hash = '', historyState: unknown = null): Promi
   history.replaceState(historyState, '', location.pathname + location.search + hash)
   installRouter({ routes, tabBar, settings, glyphs })
   setPageResolver((route) => {
-    const c = pages.get(route)
+    const c = customPages.get(route) ?? pages.get(route)
     return c ? async () => c : null
   })
   setContextInstaller((app) => installed.push(app))
   document.body.innerHTML = ''
-  const wrapper = mount(AppShell, { attachTo: document.body })
+  const wrapper = mount(AppShell, { attachTo: document.body, global })
   current = wrapper
   await settle()
   return wrapper
