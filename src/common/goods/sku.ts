@@ -1,0 +1,147 @@
+// What the goods page derives from its reply and the shopper's choice: the option
+// groups, the combination text, the matched SKU, the shown price, the member price,
+// the stock bound and the ids a purchase sends. Pure functions, so the goods page
+// and the points goods page compute them alike and the tests walk every case.
+
+import type { Amount, CartAddBody, GoodsDetail, GoodsSku, GoodsSkusCard, OrderLine } from './records'
+
+/** One option group as the options sheet shows it. */
+export interface SkuOptionGroup {
+  id: number
+  title: string
+  /** index of the chosen option in `list` */
+  selected: number
+  list: { id: number; name: string; con: string }[]
+}
+
+export type SheetMode = 'cart' | 'buynow' | 'pintuan'
+
+export function buildOptionGroups(cards: readonly GoodsSkusCard[] | undefined): SkuOptionGroup[] {
+  return (cards ?? [])
+    .filter((card) => card.goodsSkusCardValue?.length)
+    .map((card) => ({
+      id: card.id,
+      title: card.name,
+      selected: 0,
+      list: card.goodsSkusCardValue.map((v) => ({ id: v.id, name: v.value, con: v.content1_name ?? '' })),
+    }))
+}
+
+/** The names of the chosen options in group order, joined with "," without blanks. */
+export function combinationText(groups: readonly SkuOptionGroup[]): string {
+  return groups.map((g) => g.list[g.selected]?.name ?? '').join(',')
+}
+
+/** The first SKU whose text equals the combination exactly. */
+export function matchSku(skus: readonly GoodsSku[] | undefined, text: string): GoodsSku | undefined {
+  return skus?.find((sku) => (sku.skusText ?? sku.value) === text)
+}
+
+function amount(value: Amount | undefined | null): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** What the page holds when it derives a purchase: the goods, the choice and the mode. */
+export interface ChoiceInput {
+  detail: GoodsDetail | null | undefined
+  groups: readonly SkuOptionGroup[]
+  mode: SheetMode
+}
+
+/** Everything the screens and the purchase calls read off one choice. */
+export interface Choice {
+  text: string
+  sku: GoodsSku | undefined
+  /** the shown price */
+  price: number
+  /** the stock bound; 0 blocks every purchase */
+  stock: number
+  /** what the cart request sends as `shop_id`; undefined when nothing can be bought */
+  shopId: number | undefined
+  /** the order line's `con_id` */
+  conId: number
+  skusType: number
+}
+
+export function hasOptions(detail: GoodsDetail | null | undefined): boolean {
+  return Number(detail?.sku_type) === 1
+}
+
+export function deriveChoice({ detail, groups, mode }: ChoiceInput): Choice {
+  if (!detail) return { text: '', sku: undefined, price: 0, stock: 0, shopId: undefined, conId: 0, skusType: 1 }
+  if (!hasOptions(detail)) {
+    // Goods without options are bought as themselves: their own id, price and stock.
+    const price = mode === 'pintuan' ? amount(detail.pintuan_price) : amount(detail.associator_price)
+    const stock = Math.max(0, Math.trunc(amount(detail.stock)))
+    return { text: '', sku: undefined, price, stock, shopId: detail.pro_id, conId: 0, skusType: 0 }
+  }
+  const text = combinationText(groups)
+  const sku = matchSku(detail.goodsSkus, text)
+  if (!sku) {
+    // A combination the shop does not sell: its price falls back and nothing can be bought.
+    return { text, sku, price: amount(detail.associator_price), stock: 0, shopId: undefined, conId: 0, skusType: 1 }
+  }
+  const price = mode === 'pintuan' ? amount(sku.group_price) : amount(sku.price)
+  const stock = Math.max(0, Math.trunc(amount(sku.stock)))
+  return { text, sku, price, stock, shopId: sku.id, conId: sku.id, skusType: 1 }
+}
+
+/** Cents of a price given with at most two decimals. */
+function toCents(value: number): number {
+  return Math.round(value * 100)
+}
+
+/**
+ * The member price: the shown price times the grade's discount percent, in whole
+ * cents with an exact half rounded up, as text with two decimals. Worked in integers
+ * so that 0.125 comes out as "0.13" and not as the binary 0.12499….
+ */
+export function memberPrice(price: number, discount: number): string {
+  const cents = toCents(price)
+  // the discount may carry decimals too: hundredths of a percent keep it whole
+  const d = Math.round(Number(discount) * 100)
+  const scaled = cents * d // in 1/10000 of a cent
+  const result = Math.floor((Math.abs(scaled) + 5000) / 10000) * Math.sign(scaled)
+  const sign = result < 0 ? '-' : ''
+  const abs = Math.abs(result)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** The price the name block shows as "我的价格": the member price, or the shown price without a grade. */
+export function gradePrice(price: number, grade: number | undefined, discount: number | undefined): string | number {
+  if (!(Number(grade) > 0)) return price
+  const d = Number(discount)
+  return memberPrice(price, Number.isFinite(d) ? d : 100)
+}
+
+/** Clamps a quantity to 1..stock (1 when the stock is 0, where the button sells nothing). */
+export function clampQuantity(num: number, stock: number): number {
+  const n = Math.trunc(Number(num)) || 1
+  return Math.max(1, Math.min(n, Math.max(1, stock)))
+}
+
+export function cartAddBody(detail: GoodsDetail, choice: Choice, num: number): CartAddBody | undefined {
+  if (choice.shopId === undefined || choice.stock <= 0) return undefined
+  return { shop_id: choice.shopId, skus_type: choice.skusType, num, property: detail.property }
+}
+
+/** The order line handed to order confirmation; `title` is the name as shown. */
+export function buildOrderLine(detail: GoodsDetail, choice: Choice, num: number, title: string): OrderLine | undefined {
+  if (choice.shopId === undefined || choice.stock <= 0) return undefined
+  return {
+    checked: true,
+    id: 0,
+    shop_id: detail.pro_id,
+    title,
+    cover: detail.cover,
+    pprice: choice.price,
+    num,
+    minnum: 1,
+    maxnum: choice.stock,
+    skus_type: choice.skusType,
+    skusText: choice.text,
+    con_id: choice.conId,
+    property: detail.property,
+  }
+}
