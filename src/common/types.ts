@@ -227,8 +227,6 @@ export interface CallOptions {
   /** a `token` call goes out without a token */
   noCheck?: boolean
   timeout?: number
-  /** passed by the cart fetch; read by nothing */
-  toast?: boolean
 }
 
 export interface RequestOptions extends CallOptions {

@@ -28,11 +28,12 @@ function diff(a: Table, b: Table) {
 }
 
 describe('message tables', () => {
-  it('hold the same 25 sections in the same order in every language', () => {
+  it('hold the same 26 sections in the same order in every language', () => {
     const sections = Object.keys(tables.zh)
-    expect(sections).toHaveLength(25)
+    expect(sections).toHaveLength(26)
     expect(sections[0]).toBe('index')
     expect(sections[24]).toBe('lang')
+    expect(sections[25]).toBe('paging')
     for (const id of locales) expect(Object.keys(tables[id])).toEqual(sections)
   })
 
@@ -42,10 +43,10 @@ describe('message tables', () => {
     expect(paths(tables[id])).toEqual(paths(tables.zh).filter((p) => p !== 'postdetail.fpfa'))
   })
 
-  it('hold 273 keys in Chinese and 272 in English and German', () => {
-    expect(paths(tables.zh)).toHaveLength(273)
-    expect(paths(tables.en)).toHaveLength(272)
-    expect(paths(tables.de)).toHaveLength(272)
+  it('hold 277 keys in Chinese and 276 in English and German', () => {
+    expect(paths(tables.zh)).toHaveLength(277)
+    expect(paths(tables.en)).toHaveLength(276)
+    expect(paths(tables.de)).toHaveLength(276)
   })
 
   // "answer" is the English text the product gives for index.answer, the same word as its key.

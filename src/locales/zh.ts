@@ -326,6 +326,14 @@ const messages = {
     more: '支持全球所有语言，更多语言包随时更新。',
     title: '切换语言',
   },
+  // The paged lists' footers and the pull-down reload's toast. The lists read them in
+  // Chinese whatever the language, as the shop has always shown them.
+  paging: {
+    more: '上拉加载更多',
+    loading: '加载中...',
+    done: '没有更多了',
+    refreshed: '刷新成功',
+  },
 }
 
 export default messages

@@ -6,7 +6,7 @@ import { useServices } from '@/app/services'
 import type { UserRecord } from '@/common/types'
 import { useMessageTable } from '@/locales'
 import type { HttpResponse } from '@/runtime/types'
-import { useCodeCountdown } from './useCodeCountdown'
+import { useCodeCountdown } from '@/composables/useCodeCountdown'
 
 /** Every mainland mobile number: 1, then 3 to 9, then nine digits; sent without "+86". */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/

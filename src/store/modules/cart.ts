@@ -6,6 +6,7 @@ import { computed, ref } from 'vue'
 import type { RequestLayer } from '@/common/request'
 import type { CartLine, PopupShow, UiPort } from '@/common/types'
 import type { Util } from '@/common/util'
+import { createGeneration } from '@/common/generation'
 
 export interface CartDeps {
   request: RequestLayer
@@ -26,9 +27,9 @@ export function defineCartStore(deps: CartDeps) {
     const popupIndex = ref(-1)
     const popupData = ref<Record<string, unknown>>({})
     const loginStatus = ref(false)
-    // Bumped on every login change, so a fetch started for one login never fills
+    // A new one on every login change, so a fetch started for one login never fills
     // the cart of the next one.
-    let session = 0
+    const session = createGeneration()
 
     const checkedAll = computed(() => list.value.length === selectedList.value.length)
     const totalPrice = computed(() =>
@@ -39,7 +40,7 @@ export function defineCartStore(deps: CartDeps) {
 
     function setLoginStatus(flag: boolean) {
       loginStatus.value = flag
-      session++
+      session.next()
     }
 
     function initCartList(lines: CartLine[]) {
@@ -96,9 +97,9 @@ export function defineCartStore(deps: CartDeps) {
     /** Fetches the cart; while logged out there is nothing to fetch and nothing is sent. */
     async function updateCartList(): Promise<CartLine[] | undefined> {
       if (!loginStatus.value) return undefined
-      const started = session
-      const reply = await request.get<CartLine[]>('/cart', {}, { token: true, toast: false })
-      if (!loginStatus.value || started !== session) return undefined
+      const stillCurrent = session.mark()
+      const reply = await request.get<CartLine[]>('/cart', {}, { token: true })
+      if (!loginStatus.value || !stillCurrent()) return undefined
       if (!Array.isArray(reply)) {
         console.warn('cart reply is not a list; cart kept', reply)
         throw undefined

@@ -4,7 +4,7 @@
 import type { ComputedRef } from 'vue'
 import { useServices } from '@/app/services'
 import { onShow, usePage } from '@/runtime/page'
-import { currentTable, lookup, setLocale, useMessageTable, type MessageKey, type MessageTable } from './index'
+import { currentTable, lookup, setLocale, useMessageTable, type MessageKey, type MessageTable } from '@/locales'
 
 export interface PageLocaleOptions {
   /** A table text that becomes the page's title on every show, right after the locale. */

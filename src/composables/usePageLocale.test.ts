@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakeContext, servicesPlugin } from '@/app/test-fakes'
 import { createPageContext, pageContextKey } from '@/runtime/page'
-import type { MessageKey } from './index'
+import type { MessageKey } from '@/locales'
 import { usePageLocale } from './usePageLocale'
 
 function setup(title?: MessageKey) {

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fakeContext, servicesPlugin } from '@/app/test-fakes'
+import { createPageContext, pageContextKey } from '@/runtime/page'
+import { usePagedList, type PageReply, type PagedListOptions, type PagedList } from './usePagedList'
+
+interface Ask {
+  page: number
+  answer(rows: number | PageReply<number>): Promise<unknown>
+  fail(): Promise<unknown>
+}
+
+/** A list whose every page request waits for the test to answer it. */
+function setup(o: PagedListOptions<number> = {}) {
+  const asks: Ask[] = []
+  const ctx = fakeContext()
+  const page = createPageContext('pages/demo/demo', {}, { enablePullDownRefresh: true }, false)
+  let list!: PagedList<number>
+  mount(
+    defineComponent(() => {
+      list = usePagedList(
+        (n) =>
+          new Promise((resolve, reject) => {
+            const rows = (count: number) => Array.from({ length: count }, (_, i) => n * 100 + i)
+            asks.push({
+              page: n,
+              answer: (r) => (resolve(typeof r === 'number' ? rows(r) : r), flushPromises()),
+              // the request layer rejects with nothing once it has shown the toast
+              fail: () => (reject(undefined), flushPromises()),
+            })
+          }),
+        o,
+      )
+      return () => h('div')
+    }),
+    { global: { plugins: [servicesPlugin(ctx.services)], provide: { [pageContextKey as symbol]: page } } },
+  )
+  const last = () => asks[asks.length - 1]
+  const seen = () => ({ state: list.state, footer: list.footerText, count: list.items.length, page: list.page })
+  return { ctx, page, asks, last, seen, list: () => list }
+}
+
+describe('usePagedList', () => {
+  it('first page, then next pages appended, until a short page ends the list', async () => {
+    const t = setup()
+    expect(t.seen()).toEqual({ state: 'idle', footer: '上拉加载更多', count: 0, page: 0 })
+    void t.list().reload()
+    expect(t.seen().footer).toBe('加载中...')
+    await t.last().answer(10)
+    expect(t.seen()).toEqual({ state: 'idle', footer: '上拉加载更多', count: 10, page: 1 })
+    void t.list().next()
+    void t.list().next() // a second reach of the bottom while loading asks nothing
+    expect(t.asks.map((a) => a.page)).toEqual([1, 2])
+    await t.last().answer(3)
+    expect(t.seen()).toEqual({ state: 'done', footer: '没有更多了', count: 13, page: 2 })
+    expect(t.list().items.slice(9, 11)).toEqual([109, 200])
+    await t.list().next()
+    expect(t.asks).toHaveLength(2)
+  })
+
+  it.each<[string, PagedListOptions<number>, (number | PageReply<number>)[], string[]]>([
+    ['a short page ends the list', {}, [10, 9], ['idle', 'done']],
+    ['a page size of its own', { pageSize: 4 }, [4, 4, 3], ['idle', 'idle', 'done']],
+    ['a list that ends on an empty page goes on after a short one', { end: 'empty' }, [3, 2, 0], ['idle', 'idle', 'done']],
+    ['a list that ends on a count', {}, [{ items: [1, 2, 3], total: 5 }, { items: [4, 5], total: 5 }], ['idle', 'done']],
+    ['an end signal of its own', { end: (_, all) => all.length >= 15 }, [10, 10], ['idle', 'done']],
+    ['an empty first page is the end', {}, [0], ['done']],
+  ])('%s', async (_, options, replies, states) => {
+    const t = setup(options)
+    const seen: string[] = []
+    for (const [i, reply] of replies.entries()) {
+      void (i === 0 ? t.list().reload() : t.list().next())
+      await t.last().answer(reply)
+      seen.push(t.list().state)
+    }
+    expect(seen).toEqual(states)
+    expect(t.asks.map((a) => a.page)).toEqual(replies.map((_, i) => i + 1))
+  })
+
+  it('a failed next page puts the footer back for another try of the same page', async () => {
+    const t = setup()
+    void t.list().reload()
+    await t.last().answer(10)
+    void t.list().next()
+    await t.last().fail()
+    expect(t.seen()).toEqual({ state: 'idle', footer: '上拉加载更多', count: 10, page: 1 })
+    void t.list().next()
+    expect(t.last().page).toBe(2)
+    await t.last().answer(10)
+    expect(t.seen().count).toBe(20)
+  })
+
+  it('a failed reload keeps the list, ends the refresh indicator and shows no success', async () => {
+    const t = setup()
+    void t.list().reload()
+    await t.last().answer(10)
+    t.page.startPullDownRefresh()
+    expect(t.page.state.refreshing).toBe(true)
+    void t.list().reload({ toast: true })
+    await t.last().fail()
+    expect(t.page.state.refreshing).toBe(false)
+    expect(t.seen()).toMatchObject({ state: 'error', footer: '上拉加载更多', count: 10 })
+    expect(t.ctx.ui.toasts).toEqual([])
+    await t.list().next()
+    expect(t.asks).toHaveLength(2)
+  })
+
+  it('a reply that comes after a newer reload is dropped', async () => {
+    const t = setup()
+    void t.list().reload()
+    await t.last().answer(10)
+    void t.list().next()
+    const lateNext = t.last()
+    void t.list().reload()
+    const lateReload = t.last()
+    void t.list().reload()
+    const current = t.last()
+    await current.answer(2)
+    await lateNext.answer(10)
+    await lateReload.answer(10)
+    expect(t.seen()).toEqual({ state: 'done', footer: '没有更多了', count: 2, page: 1 })
+  })
+
+  it('a successful reload shows "刷新成功" when asked, or a text of its own', async () => {
+    const t = setup()
+    void t.list().reload({ toast: true })
+    await t.last().answer(10)
+    void t.list().reload({ toast: '已更新' })
+    await t.last().answer(10)
+    void t.list().reload()
+    await t.last().answer(10)
+    expect(t.ctx.ui.toasts).toEqual(['刷新成功', '已更新'])
+  })
+
+  it('footer texts of its own', async () => {
+    const t = setup({ texts: { loading: '正在加载中...', done: '没有更多' } })
+    void t.list().reload()
+    expect(t.list().footerText).toBe('正在加载中...')
+    await t.last().answer(1)
+    expect(t.list().footerText).toBe('没有更多')
+  })
+
+  it('with hooks, the page\'s bottom asks the next page and its pull-down reloads with the toast', async () => {
+    const t = setup({ hooks: true })
+    t.page.fire('reachBottom')
+    await t.last().answer(10)
+    t.page.fire('reachBottom')
+    expect(t.asks.map((a) => a.page)).toEqual([1, 2])
+    await t.last().answer(10)
+    t.page.startPullDownRefresh()
+    expect(t.last().page).toBe(1)
+    await t.last().answer(10)
+    expect(t.page.state.refreshing).toBe(false)
+    expect(t.ctx.ui.toasts).toEqual(['刷新成功'])
+    expect(t.seen()).toMatchObject({ count: 10, page: 1 })
+  })
+})

@@ -1,0 +1,160 @@
+// Every paged list of the app: pages counted from 1, page 1 replaces the list and
+// later pages are appended, one footer text per state, the pull-down reload that ends
+// its own refresh indicator. A list only says how to fetch a page and, where it
+// differs from the rest, its page size, its footer texts and how it knows its end.
+import { computed, getCurrentInstance, inject, reactive, shallowRef } from 'vue'
+import { useServices } from '@/app/services'
+import { createGeneration } from '@/common/generation'
+import { currentTable } from '@/locales'
+import { onPullDownRefresh, onReachBottom, pageContextKey } from '@/runtime/page'
+
+/**
+ * idle: more may follow (the footer invites the next page); loading: a page is on its
+ * way; done: the last page has arrived; error: the first page could not be fetched
+ * (a pull-down or `reload()` tries again).
+ */
+export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+
+/** A page of records, or a page with the count of all records of the list. */
+export type PageReply<T> = T[] | { items: T[]; total: number }
+
+export interface FooterTexts {
+  /** more may follow: "上拉加载更多" */
+  more: string
+  /** a page is on its way: "加载中..." */
+  loading: string
+  /** the last page has arrived: "没有更多了" */
+  done: string
+}
+
+export interface PagedListOptions<T> {
+  /** records of a full page; a shorter page ends the list (10) */
+  pageSize?: number
+  /**
+   * How the list knows it has ended: 'short' (a page shorter than `pageSize`, the
+   * default), 'empty' (a page with no records), or a test of the page just fetched
+   * against all records so far. A reply with a `total` ends once that many are held.
+   */
+  end?: 'short' | 'empty' | ((page: T[], all: T[]) => boolean)
+  /** this list's own footer texts, where they differ from the tables' */
+  texts?: Partial<FooterTexts>
+  /**
+   * Register the page's onReachBottom (the next page) and onPullDownRefresh (a reload,
+   * with the "刷新成功" toast unless `refreshToast` is false).
+   */
+  hooks?: boolean
+  /** with `hooks`: the toast of a pull-down reload; true for "刷新成功", false for none */
+  refreshToast?: boolean | string
+}
+
+export interface ReloadOptions {
+  /** shown once page 1 has arrived; true for "刷新成功" */
+  toast?: boolean | string
+}
+
+export interface PagedList<T> {
+  readonly items: T[]
+  readonly state: PagedState
+  /** the last page asked for (0 before the first) */
+  readonly page: number
+  /** the footer's text for the current state */
+  readonly footerText: string
+  /** Fetches page 1 again and replaces the list; ends the page's pull-down refresh, also on failure. */
+  reload(o?: ReloadOptions): Promise<void>
+  /** Fetches the next page, only while the list is idle; a failure leaves it idle for another try. */
+  next(): Promise<void>
+}
+
+export const DEFAULT_PAGE_SIZE = 10
+
+export function usePagedList<T>(
+  fetchPage: (page: number) => Promise<PageReply<T>>,
+  o: PagedListOptions<T> = {},
+): PagedList<T> {
+  const { $_i18n, ui } = useServices()
+  const page = getCurrentInstance() ? inject(pageContextKey, null) : null
+  const pageSize = o.pageSize ?? DEFAULT_PAGE_SIZE
+  const items = shallowRef<T[]>([])
+  const state = shallowRef<PagedState>('idle')
+  const pageNo = shallowRef(0)
+  const generation = createGeneration()
+
+  const texts = computed<FooterTexts>(() => ({ ...currentTable($_i18n).paging, ...o.texts }))
+  const footerText = computed(() => {
+    const t = texts.value
+    return state.value === 'loading' ? t.loading : state.value === 'done' ? t.done : t.more
+  })
+
+  function ended(got: T[], all: T[], total: number | undefined): boolean {
+    if (total !== undefined) return all.length >= total || got.length === 0
+    if (typeof o.end === 'function') return o.end(got, all)
+    if (o.end === 'empty') return got.length === 0
+    return got.length < pageSize
+  }
+
+  /** The records of a reply; anything else is taken for a failed fetch. */
+  function unpack(reply: PageReply<T>): { got: T[]; total?: number } {
+    if (Array.isArray(reply)) return { got: reply }
+    if (reply && Array.isArray(reply.items)) {
+      return { got: reply.items, total: Number.isFinite(reply.total) ? reply.total : undefined }
+    }
+    throw new Error('a page reply holds no list')
+  }
+
+  /** 'stale' when a newer reload has taken over meanwhile */
+  async function fetchInto(n: number, replace: boolean): Promise<'ok' | 'failed' | 'stale'> {
+    generation.next()
+    const stillCurrent = generation.mark()
+    state.value = 'loading'
+    let got: T[]
+    let total: number | undefined
+    try {
+      ;({ got, total } = unpack(await fetchPage(n)))
+    } catch (err) {
+      if (!stillCurrent()) return 'stale'
+      // The request layer has told the user why; the list keeps what it holds.
+      if (!(err === undefined || (typeof err === 'object' && err !== null && 'errMsg' in err))) {
+        console.error('[paged list] page', n, 'failed', err)
+      }
+      state.value = replace ? 'error' : 'idle'
+      return 'failed'
+    }
+    if (!stillCurrent()) return 'stale'
+    const all = replace ? got : [...items.value, ...got]
+    items.value = all
+    pageNo.value = n
+    state.value = ended(got, all, total) ? 'done' : 'idle'
+    return 'ok'
+  }
+
+  async function reload(r: ReloadOptions = {}): Promise<void> {
+    const outcome = await fetchInto(1, true)
+    // a reload overtaken by a newer one leaves the indicator to the newer one
+    if (outcome === 'stale') return
+    page?.stopPullDownRefresh()
+    if (outcome === 'ok' && r.toast) {
+      const title = typeof r.toast === 'string' ? r.toast : currentTable($_i18n).paging.refreshed
+      ui.showToast({ title, icon: 'none' })
+    }
+  }
+
+  async function next(): Promise<void> {
+    if (state.value !== 'idle') return
+    await fetchInto(pageNo.value + 1, false)
+  }
+
+  if (o.hooks) {
+    const toast = o.refreshToast ?? true
+    onReachBottom(() => void next())
+    onPullDownRefresh(() => void reload({ toast }))
+  }
+
+  return reactive({
+    items,
+    state,
+    page: pageNo,
+    footerText,
+    reload,
+    next,
+  }) as PagedList<T>
+}
