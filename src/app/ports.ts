@@ -14,6 +14,7 @@ import * as storage from '@/runtime/storage'
 import * as system from '@/runtime/system'
 import * as tabbar from '@/runtime/tabbar'
 import * as ui from '@/runtime/ui'
+import { pageUrl } from '@/runtime/url'
 
 export const runtimePorts = {
   router: {
@@ -23,6 +24,8 @@ export const runtimePorts = {
     reLaunch: router.reLaunch,
     navigateBack: router.navigateBack,
     getCurrentPages: router.getCurrentPages,
+    /** the one way to write a page URL: every query value encoded */
+    pageUrl,
   },
   ui: {
     showToast: ui.showToast,

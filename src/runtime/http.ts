@@ -8,6 +8,7 @@ import type {
   UploadResponse,
 } from './types'
 import { fileNameOf, readFile, registerFile } from './files'
+import { buildQuery } from './url'
 
 /** One time-out for every kind of network call, in milliseconds. */
 export const NETWORK_TIMEOUT = 60000
@@ -61,21 +62,6 @@ export function appendQuery(url: string, data: unknown): string {
   const hash = hashAt >= 0 ? url.slice(hashAt) : ''
   const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
   return base + sep + query + hash
-}
-
-/**
- * Query text of a data object: objects and arrays go as JSON text, null as an empty
- * value, undefined is left out.
- */
-export function buildQuery(data: unknown): string {
-  if (!data || typeof data !== 'object') return ''
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined) continue
-    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
-  }
-  return parts.join('&')
 }
 
 function parseBody(text: string): unknown {

@@ -11,6 +11,7 @@ import {
   redirectTo,
   switchTab,
 } from './router'
+import { pageUrl } from './url'
 import { clearLog, events, installed, kidShown, loaded, log, mountShell, settle, vetoing } from './shell/fixture'
 
 const stack = () => getCurrentPages().map((p) => p.route.split('/')[1])
@@ -145,6 +146,27 @@ describe('page lifecycle across the stack operations', () => {
     visibility.mockReturnValue('visible')
     document.dispatchEvent(new Event('visibilitychange'))
     expect(log).toEqual(['a.hide', 'a.show'])
+  })
+})
+
+describe('query values reach onLoad whole', () => {
+  const text = '客服不在 & 100% #1'
+  const record = { name: 'Tee & Co. #2', pct: '100%' }
+
+  it('sent by the helper, and again after a reload from the address bar', async () => {
+    await mountShell()
+    await navigateTo({ url: pageUrl('/pages/a/a', { text, detail: record }) })
+    const expected = { text, detail: JSON.stringify(record) }
+    expect(loaded.a).toEqual(expected)
+    const hash = location.hash
+    await mountShell(hash)
+    expect(loaded.a).toEqual(expected)
+  })
+
+  it('typed raw into the address bar', async () => {
+    await mountShell('#/pages/a/a?detail={%22name%22:%22Tee%20&%20Co.%20#2%22,%22pct%22:%22100%%22}&x=1')
+    expect(stack()).toEqual(['home', 'a'])
+    expect(loaded.a).toEqual({ detail: JSON.stringify(record), x: '1' })
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatHash, parseHash, parsePageUrl, parseQuery, resolvePath } from './url'
+import { decodeQueryValue, formatHash, pageUrl, parseHash, parsePageUrl, parseQuery, resolvePath } from './url'
 
 const record = { p_name: 'A&B #1 100% "best"? k=v', tags: ['x&y', '{not}', ']'], note: 'back\\slash \\" quote' }
 const json = JSON.stringify(record)
@@ -65,5 +65,51 @@ describe('the address bar form', () => {
     ['a stray % is kept', '#/pages/a/a?q=50%&r=%E4%B8%AD', { path: 'pages/a/a', query: { q: '50%', r: '中' } }],
   ])('%s', (_name, hash, expected) => {
     expect(parseHash(hash)).toEqual(expected)
+  })
+})
+
+describe('the query contract: senders encode with pageUrl, the page gets every value decoded once', () => {
+  const text = '客服不在 & 100% #1'
+  const item = { p_name: 'Tee & Co. #2', note: '100% cotton', tags: ['a&b'] }
+
+  it.each([
+    ['a text, by the helper', pageUrl('/pages/a/a', { text, n: 3 }), { text, n: '3' }],
+    ['a record, by the helper', pageUrl('/pages/a/a', { detail: item, type: 'jifen' }), { detail: JSON.stringify(item), type: 'jifen' }],
+    ['a record written raw', `/pages/a/a?detail=${JSON.stringify(item)}&type=jifen`, { detail: JSON.stringify(item), type: 'jifen' }],
+    ['null empty, undefined left out', pageUrl('/pages/a/a', { a: null, b: undefined }), { a: '' }],
+    ['a helper URL added to a path with a query', pageUrl('/pages/a/a?x=1', { y: '&' }), { x: '1', y: '&' }],
+  ])('%s', (_name, url, expected) => {
+    expect(parsePageUrl(url).query).toEqual(expected)
+  })
+
+  it('the helper writes no raw separator and no raw non-ASCII', () => {
+    const url = pageUrl('/pages/a/a', { text, detail: item })
+    expect(url.slice(url.indexOf('?') + 1)).toMatch(/^[A-Za-z0-9%_.!~*'()=&-]+$/)
+    expect(url.split('&')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a typed "%" that starts no escape', '100%', '100%'],
+    ['a "%" before an escape', '100%%22', '100%"'],
+    ['escapes that form no character stay', '%E4%B8x%E4%B8%AD', '%E4%B8x中'],
+    ['a lone high byte before a whole character', '%FF%E4%B8%AD', '%FF中'],
+    ['decoded once only', '%2541', '%41'],
+    ['"+" is not a space', 'a+b', 'a+b'],
+  ])('%s', (_name, raw, expected) => {
+    expect(decodeQueryValue(raw)).toBe(expected)
+  })
+
+  it.each([
+    // the browser escapes the quotes (and spaces) of what is typed into the address bar
+    ['a record typed raw', '#/pages/mall/detail?detail={%22t%22:%22100%%22}', { detail: '{"t":"100%"}' }],
+    ['a record with "&" and "#" typed raw', '#/pages/mall/detail?detail={%22t%22:%22a&b%20#1%22}&x=1', { detail: '{"t":"a&b #1"}', x: '1' }],
+    ['a brace inside a typed record string', '#/pages/mall/detail?detail={%22t%22:%22}&%22}&x=1', { detail: '{"t":"}&"}', x: '1' }],
+  ])('%s arrives whole', (_name, hash, query) => {
+    expect(parseHash(hash)).toEqual({ path: 'pages/mall/detail', query })
+  })
+
+  it('what the helper sent survives the address bar', () => {
+    const page = parsePageUrl(pageUrl('/pages/mall/detail', { text, detail: item }))
+    expect(parseHash(formatHash(page))).toEqual(page)
   })
 })

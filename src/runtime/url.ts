@@ -1,13 +1,82 @@
-// Page addresses: the route path with its query, as callers write them and as the
+// Page addresses: the route path with its query, as senders write them and as the
 // address bar shows them.
 //
-// Callers put values into a page URL raw, records included
-// ('/pages/mall/detail?detail=' + JSON.stringify(item)), so a value may hold "&",
-// "#", "%", "?" or "=". A value that opens with "{" or "[" is therefore read whole,
-// up to its matching bracket (brackets inside JSON strings do not count); any other
-// value ends at the next "&". The address bar is a different matter: there every
-// value is encodeURIComponent-ed on the way out and decoded on the way back.
+// Senders build page URLs with `pageUrl`, which encodes every value (texts and
+// records alike), and the runtime decodes every value once before the page gets it;
+// pages never decode. A URL written by hand may still hold a raw record
+// ('?detail={"t":"a&b"}') or a raw "%": a value that opens with "{" or "[" is read
+// whole, up to its matching bracket (brackets inside JSON strings do not count), any
+// other value ends at the next "&", and a "%" that starts no valid escape stays as
+// it was typed.
 import type { Query } from './types'
+
+/** A value a sender puts into a page URL: records and lists travel as JSON text. */
+export type QueryValue = string | number | boolean | null | undefined | object
+
+/**
+ * The page URL of `path` with `query`, every value encoded: `undefined` values are
+ * left out, `null` is an empty value, records and lists go as JSON.
+ */
+export function pageUrl(path: string, query: Record<string, QueryValue> = {}): string {
+  const q = buildQuery(query)
+  return q ? `${path}${path.includes('?') ? '&' : '?'}${q}` : path
+}
+
+/**
+ * Query text of a data object, every key and value encoded: objects and arrays go
+ * as JSON text, null as an empty value, undefined is left out. Page URLs and the
+ * request layer's query strings are written alike.
+ */
+export function buildQuery(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+/**
+ * Decodes the escapes of a value once. A "%" that starts no valid escape (a typed
+ * "100%"), or escapes that form no character, stay as they are; the rest is decoded.
+ */
+export function decodeQueryValue(s: string): string {
+  if (!s.includes('%')) return s
+  return s.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run)
+    } catch {
+      return decodeLeniently(run)
+    }
+  })
+}
+
+/** A run of escapes of which some form no UTF-8 character: decode those that do. */
+function decodeLeniently(run: string): string {
+  const escapes = run.match(/%[0-9A-Fa-f]{2}/g) ?? []
+  let out = ''
+  let i = 0
+  while (i < escapes.length) {
+    let taken = 0
+    // a character is one to four bytes: take the longest that decodes
+    for (let n = Math.min(4, escapes.length - i); n > 0 && !taken; n--) {
+      try {
+        out += decodeURIComponent(escapes.slice(i, i + n).join(''))
+        taken = n
+      } catch {
+        // try a shorter one
+      }
+    }
+    if (!taken) {
+      out += escapes[i]
+      taken = 1
+    }
+    i += taken
+  }
+  return out
+}
 
 export interface PageUrl {
   /** route path without the leading "/", e.g. "pages/mall/detail" */
@@ -15,12 +84,20 @@ export interface PageUrl {
   query: Query
 }
 
-/** Index just past the bracket that closes the one at `start`, or -1 when it never closes. */
+/**
+ * Index just past the bracket that closes the one at `start`, or -1 when it never
+ * closes. A quote may also come as "%22" (the address bar escapes the quotes of a
+ * record typed into it).
+ */
 function matchBracket(s: string, start: number): number {
   let depth = 0
   let inString = false
   for (let i = start; i < s.length; i++) {
-    const c = s[i]
+    let c = s[i]
+    if (c === '%' && s.startsWith('%22', i)) {
+      c = '"'
+      i += 2
+    }
     if (inString) {
       if (c === '\\') i++
       else if (c === '"') inString = false
@@ -97,32 +174,23 @@ export function resolvePath(path: string, fromRoute?: string): string {
   return parts.join('/')
 }
 
-/** Reads a URL given to navigateTo and friends. */
-export function parsePageUrl(url: string, fromRoute?: string): PageUrl {
-  const { path, rawQuery } = splitUrl(url.trim())
-  return { path: resolvePath(path, fromRoute), query: parseQuery(rawQuery) }
+/** Every key and value of a raw query, decoded once. */
+function decodedQuery(rawQuery: string): Query {
+  const query: Query = {}
+  for (const [k, v] of Object.entries(parseQuery(rawQuery))) query[decodeQueryValue(k)] = decodeQueryValue(v)
+  return query
 }
 
-/** Query for the address bar: every key and value encoded. */
-function formatQuery(query: Query): string {
-  return Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
+/** Reads a URL given to navigateTo and friends: the query as the page gets it. */
+export function parsePageUrl(url: string, fromRoute?: string): PageUrl {
+  const { path, rawQuery } = splitUrl(url.trim())
+  return { path: resolvePath(path, fromRoute), query: decodedQuery(rawQuery) }
 }
 
 /** The address-bar form of a page: "#/" + path + "?" + encoded query. */
 export function formatHash(page: PageUrl): string {
-  const q = formatQuery(page.query)
+  const q = buildQuery(page.query)
   return '#/' + page.path + (q ? '?' + q : '')
-}
-
-function decode(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    // a hand-typed "%" that starts no escape: keep the text as typed
-    return s
-  }
 }
 
 /** Reads the address bar's hash back; null when it names no page. */
@@ -131,9 +199,7 @@ export function parseHash(hash: string): PageUrl | null {
   const { path, rawQuery } = splitUrl(h)
   const route = resolvePath(path)
   if (!route) return null
-  // Encoded values hold no raw "&", so the caller-side reading splits them right;
+  // Encoded values hold no raw "&", so the sender-side reading splits them right;
   // it also copes with a hand-typed, unencoded record.
-  const query: Query = {}
-  for (const [k, v] of Object.entries(parseQuery(rawQuery))) query[decode(k)] = decode(v)
-  return { path: route, query }
+  return { path: route, query: decodedQuery(rawQuery) }
 }
