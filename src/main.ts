@@ -8,6 +8,9 @@ import { traceLifecycle } from '@/runtime/page'
 import { glyphs } from '@/static/glyphs'
 import { createServices, installServices } from '@/app/services'
 import App from './App.vue'
+import { appConfig, standInShop } from '@/config'
+import { request } from '@/runtime/http'
+import { createStandInPayment, setPaymentAdapter } from '@/runtime/payment'
 // The utility classes every page and widget uses; one sheet for the whole document.
 import '@/styles/utilities.css'
 
@@ -16,6 +19,18 @@ router.installRouter({ routes, tabBar, settings: appSettings, glyphs })
 // A natively rendered page or overlay runs as an app of its own, with its own store,
 // request layer and messages, meeting the rest only through the event bus.
 router.setContextInstaller((isolated) => installServices(isolated, createServices()))
+
+// With the embedded stand-in shop, its demo cashier plays Alipay and WeChat Pay; a
+// build for real servers keeps the browser adapter (real payment needs the phone).
+if (standInShop) {
+  setPaymentAdapter(
+    createStandInPayment({
+      shopUrl: appConfig.webUrl,
+      http: request,
+      cashier: (order) => import('@/runtime/cashier').then((m) => m.showCashier(order)),
+    }),
+  )
+}
 
 const services = createServices()
 

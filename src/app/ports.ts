@@ -9,6 +9,7 @@ import * as http from '@/runtime/http'
 import * as media from '@/runtime/media'
 import * as network from '@/runtime/network'
 import * as oauth from '@/runtime/oauth'
+import * as payment from '@/runtime/payment'
 import * as router from '@/runtime/router'
 import * as storage from '@/runtime/storage'
 import * as system from '@/runtime/system'
@@ -53,6 +54,7 @@ export const runtimePorts = {
     gotoAppSetting: media.gotoAppSetting,
   },
   oauth: { getProviders: oauth.getProviders, login: oauth.login, getUserInfo: oauth.getUserInfo },
+  payment: { requestPayment: payment.requestPayment },
   network: { getNetworkType: network.getNetworkType, onNetworkStatusChange: network.onNetworkStatusChange },
   system: { getSystemInfoSync: system.getSystemInfoSync, upx2px: system.upx2px },
   tabbar: {

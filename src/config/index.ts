@@ -29,3 +29,10 @@ export const appConfig: Readonly<AppConfig> = Object.freeze({
   websocketUrl: env.VITE_WEBSOCKET_URL || `${socketOrigin()}/wss`,
   imgUrl: env.VITE_IMG_URL || `${origin()}/img/velora/app/`,
 })
+
+/**
+ * True when the shop API is the embedded stand-in shop (no VITE_WEB_URL given): only
+ * then may the stand-in providers (the demo cashier) stand in for the phone's own.
+ * A build pointed at a real shop never carries them.
+ */
+export const standInShop: boolean = !env.VITE_WEB_URL
