@@ -1,10 +1,14 @@
-// The small HTTP kit the stand-in servers are built from: a router, body and query
-// parsing, the reply envelope {msg, data} and the token check. Handlers signal a
-// refusal by throwing HttpError; the dispatcher turns it into a non-200 reply, and
-// any other error into a 500, so bad input never takes the process down.
+// The HTTP machinery under the stand-in areas: the router, body and form parsing,
+// the reply envelope {msg, data}, the login check of routes that ask for one, and
+// the dispatcher. A handler refuses by throwing through `fail`; the dispatcher turns
+// that into a non-200 reply, and any other error into a 500, so bad input never
+// takes the process down. Areas import what they need from kit.ts, not from here.
 
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
-import type { State, UserRecord } from './data/types.ts'
+import busboy from 'busboy'
+import type { ReplyEnvelope } from '../src/common/records/envelope.ts'
+import type { UserAccount } from '../src/common/records/user.ts'
+import type { World } from './world.ts'
 
 export class HttpError extends Error {
   constructor(
@@ -20,6 +24,17 @@ export function fail(status: number, msg: string): never {
   throw new HttpError(status, msg)
 }
 
+export const TOKEN_MSG = '非法token,请重新登录'
+
+/** A file part of a multipart/form-data body. */
+export interface FormFile {
+  /** the form field it came under */
+  field: string
+  filename: string
+  type: string
+  data: Buffer
+}
+
 export interface StandInRequest {
   method: string
   /** path below the server's mount point, e.g. "/addressList/2" */
@@ -27,11 +42,12 @@ export interface StandInRequest {
   params: Record<string, string>
   query: Record<string, string>
   headers: IncomingHttpHeaders
-  contentType: string
-  /** the JSON body; an empty object when none was sent */
+  /** the JSON body, or the text fields of a form; an empty object when none was sent */
   body: Record<string, unknown>
-  raw: Buffer
-  state: State
+  /** the file parts of a multipart/form-data body, in their order */
+  files: FormFile[]
+  /** this stand-in's data since its last reset */
+  world: World
 }
 
 export interface Reply {
@@ -40,14 +56,19 @@ export interface Reply {
   body: Buffer | string
 }
 
-export type Handler = (req: StandInRequest) => Reply | Promise<Reply>
+type Result = Reply | Promise<Reply>
+export type Handler = (req: StandInRequest) => Result
+/** The handler of a route that needs a login: it gets the caller's account. */
+export type AuthHandler = (req: StandInRequest, user: UserAccount) => Result
 
-/** One area of routes (cart, addresses, ...), registered in mock/routes.ts. */
-export type RouteModule = (router: Router) => void
+export interface RouteOptions {
+  /** the caller must send the token of a known account, else 401 before anything is read */
+  auth: true
+}
 
 // ---------------------------------------------------------------- replies
 
-function json(status: number, payload: unknown): Reply {
+function json(status: number, payload: ReplyEnvelope): Reply {
   return {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
@@ -73,14 +94,20 @@ export function bytes(type: string, body: Buffer | string, cache = 'public, max-
 
 // ---------------------------------------------------------------- router
 
-interface Route {
+export interface RouteInfo {
   method: string
+  /** e.g. "/addressEdit/:id" */
+  pattern: string
+  auth: boolean
+}
+
+interface Route extends RouteInfo {
   parts: string[]
-  handler: Handler
+  handler: Handler | AuthHandler
 }
 
 export type Match =
-  | { kind: 'found'; handler: Handler; params: Record<string, string> }
+  | { kind: 'found'; route: Route; params: Record<string, string> }
   | { kind: 'method'; allowed: string[] }
   | { kind: 'none' }
 
@@ -89,30 +116,44 @@ function split(path: string): string[] {
 }
 
 export class Router {
-  private routes: Route[] = []
+  private table: Route[] = []
 
   /** pattern: "/addressEdit/:id"; a ":name" segment matches one non-empty segment */
-  add(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method: method.toUpperCase(), parts: split(pattern), handler })
+  add(method: string, pattern: string, handler: Handler): this
+  add(method: string, pattern: string, options: RouteOptions, handler: AuthHandler): this
+  add(method: string, pattern: string, a: Handler | RouteOptions, b?: AuthHandler): this {
+    const auth = typeof a === 'object' && a.auth === true
+    const handler = typeof a === 'function' ? a : b
+    if (!handler) throw new Error(`route ${method} ${pattern} has no handler`)
+    this.table.push({ method: method.toUpperCase(), pattern, auth, parts: split(pattern), handler })
     return this
   }
 
-  get(pattern: string, handler: Handler): this {
-    return this.add('GET', pattern, handler)
+  get(pattern: string, handler: Handler): this
+  get(pattern: string, options: RouteOptions, handler: AuthHandler): this
+  get(pattern: string, a: Handler | RouteOptions, b?: AuthHandler): this {
+    return typeof a === 'function' ? this.add('GET', pattern, a) : this.add('GET', pattern, a, b!)
   }
 
-  post(pattern: string, handler: Handler): this {
-    return this.add('POST', pattern, handler)
+  post(pattern: string, handler: Handler): this
+  post(pattern: string, options: RouteOptions, handler: AuthHandler): this
+  post(pattern: string, a: Handler | RouteOptions, b?: AuthHandler): this {
+    return typeof a === 'function' ? this.add('POST', pattern, a) : this.add('POST', pattern, a, b!)
+  }
+
+  /** every route, for the tests that walk them all */
+  routes(): RouteInfo[] {
+    return this.table.map(({ method, pattern, auth }) => ({ method, pattern, auth }))
   }
 
   match(method: string, path: string): Match {
     const segments = split(path)
     const allowed: string[] = []
-    for (const route of this.routes) {
+    for (const route of this.table) {
       const params = matchParts(route.parts, segments)
       if (!params) continue
       if (route.method === method || (method === 'HEAD' && route.method === 'GET')) {
-        return { kind: 'found', handler: route.handler, params }
+        return { kind: 'found', route, params }
       }
       allowed.push(route.method)
     }
@@ -153,8 +194,9 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       size += chunk.length
       if (size > limit) {
         done = true
+        chunks.length = 0
         reject(new HttpError(413, '请求数据过大'))
-        // stop reading; the reply goes out and the connection closes
+        // stop keeping what comes; the reply goes out and the connection closes
         req.resume()
         return
       }
@@ -177,8 +219,7 @@ export function parseQuery(search: string): Record<string, string> {
 }
 
 /** Parses a JSON body; bad JSON, or JSON that is not an object, is refused with 400. */
-export function parseJsonBody(raw: Buffer, contentType: string): Record<string, unknown> {
-  if (raw.length === 0 || contentType.startsWith('multipart/')) return {}
+export function parseJsonBody(raw: Buffer): Record<string, unknown> {
   const text = raw.toString('utf8').trim()
   if (text === '') return {}
   let value: unknown
@@ -191,35 +232,35 @@ export function parseJsonBody(raw: Buffer, contentType: string): Record<string, 
   return value as Record<string, unknown>
 }
 
-// ---------------------------------------------------------------- fields
-
-export const TOKEN_MSG = '非法token,请重新登录'
-
-/** Every mainland mobile number: 1, then 3 to 9, then nine digits. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
-
-/** The user the `token` header names; 401 when it is missing or unknown. */
-export function requireUser(req: StandInRequest): UserRecord {
-  const header = req.headers.token
-  const token = Array.isArray(header) ? header[0] : header
-  const user = token ? req.state.users.find((u) => u.token === token) : undefined
-  if (!user) fail(401, TOKEN_MSG)
-  return user
-}
-
-/** A positive whole number from a path segment or field, else 400 with `msg`. */
-export function positiveInt(value: unknown, msg: string): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
-  if (!Number.isSafeInteger(n) || n < 1) fail(400, msg)
-  return n
-}
-
-/** A trimmed, non-empty text of at most `max` characters, else 400 with `msg`. */
-export function requiredText(value: unknown, msg: string, max = 200): string {
-  if (typeof value !== 'string' && typeof value !== 'number') fail(400, msg)
-  const text = String(value).trim()
-  if (text === '' || text.length > max) fail(400, msg)
-  return text
+/** Reads a multipart/form-data body with busboy; a malformed or cut-off form is refused with 400. */
+export function parseForm(raw: Buffer, headers: IncomingHttpHeaders): Promise<{ fields: Record<string, string>; files: FormFile[] }> {
+  return new Promise((resolve, reject) => {
+    const bad = () => reject(new HttpError(400, '上传数据格式错误'))
+    let parser: busboy.Busboy
+    try {
+      parser = busboy({ headers, defParamCharset: 'utf8' })
+    } catch {
+      bad()
+      return
+    }
+    const fields: Record<string, string> = {}
+    const files: FormFile[] = []
+    parser.on('field', (name, value) => {
+      fields[name] = value
+    })
+    parser.on('file', (field, stream, info) => {
+      const chunks: Buffer[] = []
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk))
+      // a cut-off form fails the file's stream as well as the parser; the parser's error refuses the call
+      stream.on('error', () => undefined)
+      stream.on('end', () => {
+        files.push({ field, filename: info.filename ?? '', type: info.mimeType.toLowerCase(), data: Buffer.concat(chunks) })
+      })
+    })
+    parser.on('error', bad)
+    parser.on('close', () => resolve({ fields, files }))
+    parser.end(raw)
+  })
 }
 
 // ---------------------------------------------------------------- dispatch
@@ -230,22 +271,24 @@ export function send(res: ServerResponse, reply: Reply, head = false): void {
   res.end(head ? undefined : body)
 }
 
+/** Finds the account a `token` header names. */
+export type Authenticate = (world: World, token: string) => UserAccount | undefined
+
+export interface DispatchContext {
+  router: Router
+  world: World
+  authenticate: Authenticate
+}
+
 /**
- * Answers one request with `router`; `path` is the request path below the mount
- * point and `search` its query string ("?a=1" or "").
+ * Answers one request; `path` is the request path below the mount point and
+ * `search` its query string ("?a=1" or "").
  */
-export async function dispatch(
-  router: Router,
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-  search: string,
-  state: State,
-): Promise<void> {
+export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: ServerResponse, path: string, search: string): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase()
   let reply: Reply
   try {
-    reply = await answer(router, req, method, path, search, state)
+    reply = await answer(ctx, req, method, path, search)
   } catch (err) {
     if (err instanceof HttpError) {
       reply = refusal(err.status, err.msg)
@@ -257,37 +300,45 @@ export async function dispatch(
   if (!res.headersSent) send(res, reply, method === 'HEAD')
 }
 
-async function answer(
-  router: Router,
-  req: IncomingMessage,
-  method: string,
-  path: string,
-  search: string,
-  state: State,
-): Promise<Reply> {
-  const match = router.match(method, path)
-  if (match.kind === 'none') {
+function tokenOf(headers: IncomingHttpHeaders): string {
+  const header = headers.token
+  return (Array.isArray(header) ? header[0] : header) ?? ''
+}
+
+async function answer(ctx: DispatchContext, req: IncomingMessage, method: string, path: string, search: string): Promise<Reply> {
+  const match = ctx.router.match(method, path)
+  if (match.kind !== 'found') {
     await readBody(req, JSON_LIMIT).catch(() => undefined)
-    return refusal(404, '接口不存在')
-  }
-  if (match.kind === 'method') {
-    await readBody(req, JSON_LIMIT).catch(() => undefined)
+    if (match.kind === 'none') return refusal(404, '接口不存在')
     const r = refusal(405, '请求方式错误')
     r.headers.allow = match.allowed.join(', ')
     return r
   }
+  const { route, params } = match
+  // The login is checked before the body is read: a caller without one cannot make
+  // the stand-in take in a 20 MB upload.
+  let user: UserAccount | undefined
+  if (route.auth) {
+    const token = tokenOf(req.headers)
+    user = token ? ctx.authenticate(ctx.world, token) : undefined
+    if (!user) {
+      req.resume()
+      return refusal(401, TOKEN_MSG)
+    }
+  }
   const contentType = String(req.headers['content-type'] ?? '').toLowerCase()
-  const raw = await readBody(req, contentType.startsWith('multipart/') ? UPLOAD_LIMIT : JSON_LIMIT)
+  const multipart = contentType.startsWith('multipart/')
+  const raw = await readBody(req, multipart ? UPLOAD_LIMIT : JSON_LIMIT)
+  const form = multipart ? await parseForm(raw, req.headers) : { fields: {}, files: [] }
   const request: StandInRequest = {
     method,
     path,
-    params: match.params,
+    params,
     query: parseQuery(search),
     headers: req.headers,
-    contentType,
-    body: parseJsonBody(raw, contentType),
-    raw,
-    state,
+    body: multipart ? form.fields : parseJsonBody(raw),
+    files: form.files,
+    world: ctx.world,
   }
-  return match.handler(request)
+  return user ? (route.handler as AuthHandler)(request, user) : (route.handler as Handler)(request)
 }

@@ -1,22 +1,12 @@
-// The one place where route areas are registered: a new area is one file and one
-// line here.
+// The one place where stand-in areas are registered: a new area is one file (see
+// kit.ts) and one line here. Each area names the server it belongs to.
 
-import type { RouteModule } from './core.ts'
-import { addressRoutes } from './shop/address.ts'
-import { cartRoutes } from './shop/cart.ts'
-import { systemRoutes } from './shop/system.ts'
-import { loginRoutes } from './shop/login.ts'
-import { chatRoutes } from './shop/chat.ts'
-import { imageRoutes } from './shop/image.ts'
-import { pingRoutes } from './node/ping.ts'
-import { uploadRoutes } from './node/upload.ts'
-import { pictureRoutes } from './img/pictures.ts'
-
-/** the shop's REST server, mounted at "/api/v1" */
-export const shopApi: RouteModule[] = [cartRoutes, addressRoutes, systemRoutes, loginRoutes, chatRoutes, imageRoutes]
-
-/** the second application server, mounted at "/node" */
-export const nodeApi: RouteModule[] = [pingRoutes, uploadRoutes]
-
-/** the picture host, mounted at "/img" */
-export const pictureHost: RouteModule[] = [pictureRoutes]
+export { default as cart } from './shop/cart.ts'
+export { default as address } from './shop/address.ts'
+export { default as system } from './shop/system.ts'
+export { default as login } from './shop/login.ts'
+export { default as chat } from './shop/chat.ts'
+export { default as image } from './shop/image.ts'
+export { default as ping } from './node/ping.ts'
+export { default as upload } from './node/upload.ts'
+export { default as pictures } from './img/pictures.ts'

@@ -1,35 +1,35 @@
-// The stand-in servers as one Node request handler: the shop API under "/api/v1",
-// the second server under "/node", the picture host under "/img", and the test
-// hook POST "/__standin/reset". Mounted into Vite for `npm run dev` / `preview`,
-// and started on a loopback port by the integration and browser tests.
+// The stand-in servers as one Node request handler: each server of the kit's MOUNTS
+// (the shop API under "/api/v1", the second server under "/node", the picture host
+// under "/img") with the areas that name it, and the test hook POST
+// "/__standin/reset". Mounted into Vite for `npm run dev` / `preview`, and started
+// on a loopback port by the integration and browser tests.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { dispatch, ok, readBody, refusal, Router, send, JSON_LIMIT, type RouteModule } from './core.ts'
-import { createState } from './data/seed.ts'
-import type { State } from './data/types.ts'
-import { nodeApi, pictureHost, shopApi } from './routes.ts'
+import { dispatch, ok, readBody, refusal, Router, send, JSON_LIMIT, type RouteInfo } from './core.ts'
+import { MOUNTS, type Area, type ServerName } from './kit.ts'
+import * as registered from './routes.ts'
+import { userByToken } from './shop/users.ts'
+import { World, type StandInSettings } from './world.ts'
 
-export const SHOP_PREFIX = '/api/v1'
-export const NODE_PREFIX = '/node'
-export const PICTURE_PREFIX = '/img'
 export const RESET_PATH = '/__standin/reset'
 
 export type NextFn = (err?: unknown) => void
 
+export interface MountedRoute extends RouteInfo {
+  /** the full path pattern, e.g. "/api/v1/addressEdit/:id" */
+  path: string
+}
+
 export interface StandIns {
   /** answers its own paths; any other path goes to `next`, or gets a 404 without one */
   handle(req: IncomingMessage, res: ServerResponse, next?: NextFn): void
-  /** back to the seed */
+  /** back to the seed: a new world, the old one let go */
   reset(): void
-  /** the live data (a new object after every reset) */
-  readonly state: State
-}
-
-function router(modules: RouteModule[]): Router {
-  const r = new Router()
-  for (const register of modules) register(r)
-  return r
+  /** the live data (a new world after every reset) */
+  readonly world: World
+  /** every route of every server */
+  routes(): MountedRoute[]
 }
 
 /** "/api/v1/cart" under "/api/v1" → "/cart"; null when the path is not below the prefix */
@@ -38,16 +38,20 @@ function below(path: string, prefix: string): string | null {
   return path.startsWith(prefix + '/') ? path.slice(prefix.length) : null
 }
 
-export function createStandIns(): StandIns {
-  let state = createState()
+function mounts(areas: Area[]): [string, Router][] {
+  return (Object.keys(MOUNTS) as ServerName[]).map((server) => {
+    const router = new Router()
+    for (const a of areas) if (a.server === server) a.routes(router)
+    return [MOUNTS[server], router]
+  })
+}
+
+export function createStandIns(settings: StandInSettings = {}, areas: Area[] = Object.values(registered)): StandIns {
+  let world = new World(settings)
   const reset = () => {
-    state = createState()
+    world = new World(settings)
   }
-  const mounts: [string, Router][] = [
-    [SHOP_PREFIX, router(shopApi)],
-    [NODE_PREFIX, router(nodeApi)],
-    [PICTURE_PREFIX, router(pictureHost)],
-  ]
+  const servers = mounts(areas)
 
   function handle(req: IncomingMessage, res: ServerResponse, next?: NextFn): void {
     const url = req.url ?? '/'
@@ -64,10 +68,10 @@ export function createStandIns(): StandIns {
         })
       return
     }
-    for (const [prefix, r] of mounts) {
+    for (const [prefix, router] of servers) {
       const rest = below(path, prefix)
       if (rest !== null) {
-        void dispatch(r, req, res, rest, search, state)
+        void dispatch({ router, world, authenticate: userByToken }, req, res, rest, search)
         return
       }
     }
@@ -78,9 +82,10 @@ export function createStandIns(): StandIns {
   return {
     handle,
     reset,
-    get state() {
-      return state
+    get world() {
+      return world
     },
+    routes: () => servers.flatMap(([prefix, router]) => router.routes().map((r) => ({ ...r, path: prefix + r.pattern }))),
   }
 }
 
@@ -89,11 +94,12 @@ export interface RunningStandIns {
   url: string
   close(): Promise<void>
   reset(): void
-  readonly state: State
+  readonly world: World
+  routes(): MountedRoute[]
 }
 
-export function startStandIns({ port = 0, host = '127.0.0.1' }: { port?: number; host?: string } = {}): Promise<RunningStandIns> {
-  const standIns = createStandIns()
+export function startStandIns({ port = 0, host = '127.0.0.1', settings = {} }: { port?: number; host?: string; settings?: StandInSettings } = {}): Promise<RunningStandIns> {
+  const standIns = createStandIns(settings)
   const server = createServer((req, res) => standIns.handle(req, res))
   return new Promise((resolve, reject) => {
     server.once('error', reject)
@@ -102,9 +108,10 @@ export function startStandIns({ port = 0, host = '127.0.0.1' }: { port?: number;
       resolve({
         url: `http://${host}:${address.port}`,
         reset: () => standIns.reset(),
-        get state() {
-          return standIns.state
+        get world() {
+          return standIns.world
         },
+        routes: () => standIns.routes(),
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections()

@@ -1,9 +1,9 @@
 // Test harness for the integration tests: one stand-in on a loopback port per test
-// file, back to the seed before every test, and a small JSON client.
+// file, back to the seed (a new world) before every test, and a small JSON client.
 
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { startStandIns, type RunningStandIns } from './server.ts'
-import type { State } from './data/types.ts'
+import { startStandIns, type MountedRoute, type RunningStandIns } from './server.ts'
+import type { Holder, StandInSettings, World } from './world.ts'
 
 export interface CallOptions {
   method?: string
@@ -20,16 +20,18 @@ export interface CallResult {
   body: { msg: string; data: any }
 }
 
-export interface StandInHarness {
+/** A holder, so a test reads an area's data as its handlers do: `users.of(api)`. */
+export interface StandInHarness extends Holder {
   readonly url: string
-  readonly state: State
+  readonly world: World
+  routes(): MountedRoute[]
   call(path: string, options?: CallOptions): Promise<CallResult>
 }
 
-export function useStandIns(): StandInHarness {
+export function useStandIns(settings: StandInSettings = {}): StandInHarness {
   let running: RunningStandIns | undefined
   beforeAll(async () => {
-    running = await startStandIns()
+    running = await startStandIns({ settings })
   })
   afterAll(async () => {
     await running?.close()
@@ -45,9 +47,10 @@ export function useStandIns(): StandInHarness {
     get url() {
       return live().url
     },
-    get state() {
-      return live().state
+    get world() {
+      return live().world
     },
+    routes: () => live().routes(),
     async call(path, { method, token, body, headers = {} } = {}) {
       const init: RequestInit = { method: method ?? (body === undefined ? 'GET' : 'POST'), headers: { ...headers } }
       if (token !== undefined) (init.headers as Record<string, string>).token = token

@@ -7,7 +7,7 @@
 
 import type {
   CategoryReply, GoodsDetail, GoodsItem, GoodsSku, GoodsSkusCard, GroupRecord, HomeAdvert, HomeBanner, HomeNav, HotWord,
-} from '../../src/common/goods/records.ts'
+} from '../../src/common/records/goods.ts'
 
 export const PICTURES = '/img/velora/app/'
 const pic = (name: string) => PICTURES + name

@@ -2,9 +2,9 @@
 // navigation icons, adverts and avatars as SVG, and the member centre's two PNGs.
 // Names follow the seed data (goods-<pro_id>.svg, banner-<n>.svg, ...).
 
-import { bytes, fail, type Reply, type RouteModule } from '../core.ts'
+import { png } from '../../build/png.mjs'
 import { catalogue } from '../data/catalogue.ts'
-import { png } from './png.ts'
+import { area, bytes, fail, type Reply } from '../kit.ts'
 
 const SVG = 'image/svg+xml'
 
@@ -105,6 +105,15 @@ function avatar(n: number): string | null {
   )
 }
 
+type Rgba = [number, number, number, number]
+
+/** A PNG of `paint`'s colour at every pixel. */
+function painted(width: number, height: number, paint: (x: number, y: number) => Rgba): Buffer {
+  const rgba = new Uint8Array(width * height * 4)
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rgba.set(paint(x, y), (y * width + x) * 4)
+  return png(width, height, rgba)
+}
+
 function mix(a: number, b: number, t: number): number {
   return Math.round(a + (b - a) * t)
 }
@@ -112,12 +121,12 @@ function mix(a: number, b: number, t: number): number {
 // The member card: a dark-gold gradient with a soft highlight, drawn once.
 let memberCard: Buffer | undefined
 function memberCardPng(): Buffer {
-  memberCard ??= png(690, 320, (x, y) => {
+  memberCard ??= painted(690, 320, (x, y) => {
     const t = (x / 690) * 0.7 + (y / 320) * 0.3
     const glow = Math.max(0, 1 - Math.hypot(x - 560, y - 60) / 260) * 0.25
     return [mix(58, 120, t) + glow * 120, mix(44, 92, t) + glow * 100, mix(26, 48, t) + glow * 60, 255].map((v) =>
       Math.min(255, Math.round(v)),
-    ) as [number, number, number, number]
+    ) as Rgba
   })
   return memberCard
 }
@@ -125,7 +134,7 @@ function memberCardPng(): Buffer {
 // The small grade badge beside the grade name: a gold disc with a light rim.
 let memberBadge: Buffer | undefined
 function memberBadgePng(): Buffer {
-  memberBadge ??= png(48, 48, (x, y) => {
+  memberBadge ??= painted(48, 48, (x, y) => {
     const d = Math.hypot(x - 23.5, y - 23.5)
     if (d > 23) return [0, 0, 0, 0]
     if (d > 20) return [255, 236, 179, 255]
@@ -151,7 +160,7 @@ export function pictureReply(name: string): Reply {
   return bytes(SVG, drawn)
 }
 
-export const pictureRoutes: RouteModule = (r) => {
+export default area('img', (r) => {
   // "imgUrl" ends in "/" and some pages add another one; the router ignores empty segments.
   r.get('/velora/app/:name', (req) => pictureReply(req.params.name))
-}
+})

@@ -1,7 +1,7 @@
 // Liveness of the second server.
 
-import { ok, type RouteModule } from '../core.ts'
+import { area, ok } from '../kit.ts'
 
-export const pingRoutes: RouteModule = (r) => {
+export default area('node', (r) => {
   r.get('/ping', () => ok('pong'))
-}
+})

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../data/seed.ts'
+import { DEMO_TOKEN } from '../shop/users.ts'
 import { useStandIns } from '../testing.ts'
+import { uploads } from './uploads.ts'
 
 const api = useStandIns()
 
@@ -55,8 +56,6 @@ describe('second server', () => {
   })
 
   it.each([
-    ['no token', () => upload(form('files', picture), null), 401],
-    ['an unknown token', () => upload(form('files', picture), 'nope'), 401],
     ['the file under another field', () => upload(form('file', picture)), 400],
     ['an empty file', () => upload(form('files', Buffer.alloc(0))), 400],
     ['a JSON body', () => upload('{"files":"x"}', DEMO_TOKEN, 'application/json'), 400],
@@ -74,12 +73,14 @@ describe('second server', () => {
     const res = await send()
     expect(res.status).toBe(status)
     expect(res.body.msg).toBeTruthy()
-    expect(api.state.uploads.size).toBe(0)
+    expect(uploads.of(api).size).toBe(0)
   })
 
-  it('forgets uploads on reset', async () => {
+  it('forgets uploads on reset, and the new world holds none of their bytes', async () => {
     const { body } = await upload(form('files', picture))
+    expect(uploads.of(api).bytes).toBe(picture.length)
     await api.call('/__standin/reset', { method: 'POST' })
     expect((await fetch(api.url + body.data.url)).status).toBe(404)
+    expect(uploads.of(api).bytes).toBe(0)
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN, NO_PHONE_TOKEN } from '../data/seed.ts'
+import { DEMO_TOKEN, NO_PHONE_TOKEN } from './users.ts'
 import { useStandIns } from '../testing.ts'
 
 const api = useStandIns()
@@ -44,10 +44,6 @@ describe('GET /addressList/:page', () => {
 
   it.each([['0'], ['x'], ['-1']])('refuses page %s with 400', async (page) => {
     expect((await api.call(`/api/v1/addressList/${page}`, { token: DEMO_TOKEN })).status).toBe(400)
-  })
-
-  it('asks for a token', async () => {
-    expect((await api.call('/api/v1/addressList/1')).status).toBe(401)
   })
 })
 
@@ -98,7 +94,6 @@ describe('POST /addressEdit/:id', () => {
     ['a bad phone', DEMO_TOKEN, '/addressEdit/5', { ...form, phone: '1234' }, 400],
     ['an unknown id', DEMO_TOKEN, '/addressEdit/999', form, 404],
     ["another user's address", NO_PHONE_TOKEN, '/addressEdit/5', form, 404],
-    ['no token', undefined, '/addressEdit/5', form, 401],
   ])('refuses %s and changes nothing', async (_, token, path, body, status) => {
     const before = await all()
     const res = await api.call('/api/v1' + path, { token, body })

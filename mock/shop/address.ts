@@ -1,20 +1,41 @@
 // Shipping addresses of the logged-in user: paged list, add, edit and delete.
 // Fields are checked as a shop server would; the editor sends them unchecked.
 
-import { fail, ok, PHONE_PATTERN, positiveInt, requireUser, requiredText, type RouteModule, type StandInRequest } from '../core.ts'
-import type { AddressRecord } from '../data/types.ts'
+import type { AddressRecord } from '../../src/common/records/address.ts'
+import { area, fail, flag, ok, paged, perUser, phone, positiveInt, requiredText, slice, type StandInRequest } from '../kit.ts'
+import { DEMO_USER_ID } from './users.ts'
 
 export const ADDRESS_PAGE_SIZE = 10
 
-function addressesOf(req: StandInRequest, userId: number): AddressRecord[] {
-  let list = req.state.addresses.get(userId)
-  if (!list) req.state.addresses.set(userId, (list = []))
-  return list
-}
+/** each user's addresses, newest first; the demo user has twelve, the newest (id 12) the default */
+export const addresses = perUser((userId): AddressRecord[] => {
+  if (userId !== DEMO_USER_ID) return []
+  const people = ['王明', '李华', '张伟', '刘洋', '陈静', '杨帆', '赵磊', '黄丽', '周杰', '吴敏', '徐婷', '孙强']
+  const regions = [
+    ['上海市', '上海市', '徐汇区'],
+    ['北京市', '北京市', '朝阳区'],
+    ['广东省', '广州市', '天河区'],
+    ['浙江省', '杭州市', '西湖区'],
+  ]
+  return people.map((name, i) => {
+    const id = 12 - i
+    const [province, city, district] = regions[i % regions.length]
+    return {
+      id,
+      name,
+      phone: `1390000${String(id).padStart(4, '0')}`,
+      province,
+      city,
+      district,
+      address: `幸福路${id}号${(id % 5) + 1}栋${100 + id}室`,
+      is_default: i === 0 ? 1 : 0,
+      tabIndex: (i % 4) - 1,
+    }
+  })
+})
 
-function flag(value: unknown): number {
-  return value === 1 || value === '1' || value === true ? 1 : 0
-}
+/** ids are the shop's, not the user's: the last one handed out */
+const lastId = slice(() => ({ value: 12 }))
 
 function tabIndex(value: unknown): number {
   if (value === undefined || value === null || value === '') return -1
@@ -26,14 +47,16 @@ function tabIndex(value: unknown): number {
 type AddressFields = Omit<AddressRecord, 'id'>
 
 function readFields(body: Record<string, unknown>): AddressFields {
-  const name = requiredText(body.name, '请填写收货人', 50)
-  const phone = typeof body.phone === 'string' || typeof body.phone === 'number' ? String(body.phone).trim() : ''
-  if (!PHONE_PATTERN.test(phone)) fail(400, '请填写正确的手机号码')
-  const province = requiredText(body.province, '请选择所在地区', 50)
-  const city = requiredText(body.city, '请选择所在地区', 50)
-  const district = requiredText(body.district, '请选择所在地区', 50)
-  const address = requiredText(body.address, '请填写详细地址', 200)
-  return { name, phone, province, city, district, address, is_default: flag(body.is_default), tabIndex: tabIndex(body.tabIndex) }
+  return {
+    name: requiredText(body.name, '请填写收货人', 50),
+    phone: phone(body.phone, '请填写正确的手机号码'),
+    province: requiredText(body.province, '请选择所在地区', 50),
+    city: requiredText(body.city, '请选择所在地区', 50),
+    district: requiredText(body.district, '请选择所在地区', 50),
+    address: requiredText(body.address, '请填写详细地址', 200),
+    is_default: flag(body.is_default),
+    tabIndex: tabIndex(body.tabIndex),
+  }
 }
 
 function clearDefault(list: AddressRecord[]): void {
@@ -47,27 +70,20 @@ function findOwn(req: StandInRequest, list: AddressRecord[]): AddressRecord {
   return entry
 }
 
-export const addressRoutes: RouteModule = (r) => {
-  r.get('/addressList/:page', (req) => {
-    const user = requireUser(req)
-    const page = positiveInt(req.params.page, '页码不正确')
-    const start = (page - 1) * ADDRESS_PAGE_SIZE
-    return ok(addressesOf(req, user.id).slice(start, start + ADDRESS_PAGE_SIZE))
-  })
+export default area('shop', (r) => {
+  r.get('/addressList/:page', { auth: true }, (req, user) => ok(paged(addresses.of(req, user), req.params.page, ADDRESS_PAGE_SIZE)))
 
-  r.post('/addressAdd', (req) => {
-    const user = requireUser(req)
+  r.post('/addressAdd', { auth: true }, (req, user) => {
     const fields = readFields(req.body)
-    const list = addressesOf(req, user.id)
+    const list = addresses.of(req, user)
     if (fields.is_default) clearDefault(list)
-    const id = ++req.state.seq.address
+    const id = ++lastId.of(req).value
     list.unshift({ id, ...fields })
     return ok(id, '创建成功')
   })
 
-  r.post('/addressEdit/:id', (req) => {
-    const user = requireUser(req)
-    const list = addressesOf(req, user.id)
+  r.post('/addressEdit/:id', { auth: true }, (req, user) => {
+    const list = addresses.of(req, user)
     const entry = findOwn(req, list)
     const fields = readFields(req.body)
     if (fields.is_default) clearDefault(list)
@@ -79,12 +95,11 @@ export const addressRoutes: RouteModule = (r) => {
   // The list page deletes with GET and the request layer's `del` sends POST; DELETE
   // is answered too, as a REST server would.
   for (const method of ['GET', 'POST', 'DELETE']) {
-    r.add(method, '/addressDel/:id', (req) => {
-      const user = requireUser(req)
-      const list = addressesOf(req, user.id)
+    r.add(method, '/addressDel/:id', { auth: true }, (req, user) => {
+      const list = addresses.of(req, user)
       const entry = findOwn(req, list)
       list.splice(list.indexOf(entry), 1)
       return ok(true, '删除成功')
     })
   }
-}
+})

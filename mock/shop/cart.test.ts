@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN, NO_PHONE_TOKEN } from '../data/seed.ts'
+import { DEMO_TOKEN, NO_PHONE_TOKEN } from './users.ts'
 import { useStandIns } from '../testing.ts'
 
 const api = useStandIns()
@@ -38,12 +38,6 @@ describe('POST /cart/delete', () => {
   it('does not let one user delete another user\'s lines', async () => {
     const res = await api.call('/api/v1/cart/delete', { token: NO_PHONE_TOKEN, body: { shop_ids: '1' } })
     expect(res.status).toBe(400)
-    expect(await cartIds()).toEqual([1, 2, 3])
-  })
-
-  it('asks for a token', async () => {
-    const res = await api.call('/api/v1/cart/delete', { body: { shop_ids: '1' } })
-    expect(res.status).toBe(401)
     expect(await cartIds()).toEqual([1, 2, 3])
   })
 })

@@ -1,13 +1,32 @@
 // The logged-in user's cart: the list and deleting lines from it.
 
-import { fail, ok, requireUser, type RouteModule, type StandInRequest } from '../core.ts'
-import type { CartLine } from '../data/types.ts'
+import type { CartLine } from '../../src/common/records/cart.ts'
+import { area, fail, ok, perUser } from '../kit.ts'
+import { goods, type ShopGoods } from './goods.ts'
+import { DEMO_USER_ID } from './users.ts'
 
-export function cartOf(req: StandInRequest, userId: number): CartLine[] {
-  let lines = req.state.carts.get(userId)
-  if (!lines) req.state.carts.set(userId, (lines = []))
-  return lines
+function line(id: number, item: ShopGoods, num: number, skusText: string, property: number): CartLine {
+  return {
+    id,
+    shop_id: item.pro_id,
+    title: item.p_name,
+    title_en: item.p_name_en,
+    cover: item.thumb,
+    pprice: item.associator_price,
+    num,
+    minnum: 1,
+    maxnum: Math.max(1, Math.min(item.inventory, 99)),
+    skusText,
+    property,
+  }
 }
+
+/** each user's cart lines; the demo user starts with three, one of them cross-border */
+export const carts = perUser((userId, world): CartLine[] => {
+  if (userId !== DEMO_USER_ID) return []
+  const list = goods.of(world)
+  return [line(1, list[0], 1, '黑色,500ml', 1), line(2, list[3], 2, '灰色', 0), line(3, list[11], 1, '中度烘焙,250g', 0)]
+})
 
 /** "3,5" (or a single number) → [3, 5]; anything else is refused. */
 function parseIds(value: unknown): number[] {
@@ -16,19 +35,16 @@ function parseIds(value: unknown): number[] {
   return [...new Set(text.split(',').map((s) => Number(s.trim())))]
 }
 
-export const cartRoutes: RouteModule = (r) => {
-  r.get('/cart', (req) => {
-    const user = requireUser(req)
-    return ok(cartOf(req, user.id))
-  })
+export default area('shop', (r) => {
+  r.get('/cart', { auth: true }, (req, user) => ok(carts.of(req, user)))
 
   // All or nothing: an id that is not a line of this user's cart refuses the whole call.
-  r.post('/cart/delete', (req) => {
-    const user = requireUser(req)
+  r.post('/cart/delete', { auth: true }, (req, user) => {
     const ids = parseIds(req.body.shop_ids)
-    const lines = cartOf(req, user.id)
-    if (ids.some((id) => !lines.some((line) => line.id === id))) fail(400, '购物车中没有该商品')
-    req.state.carts.set(user.id, lines.filter((line) => !ids.includes(line.id)))
+    const lines = carts.of(req, user)
+    if (ids.some((id) => !lines.some((l) => l.id === id))) fail(400, '购物车中没有该商品')
+    const kept = lines.filter((l) => !ids.includes(l.id))
+    lines.splice(0, lines.length, ...kept)
     return ok(true, '删除成功')
   })
-}
+})

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN, NO_PHONE_TOKEN } from '../data/seed.ts'
+import { DEMO_TOKEN, NO_PHONE_TOKEN } from './users.ts'
 import { useStandIns } from '../testing.ts'
 
 const api = useStandIns()
@@ -14,7 +14,6 @@ describe('POST /chat/send', () => {
   })
 
   it.each([
-    ['no token', undefined, message, 401],
     ['a sender who is not the caller', NO_PHONE_TOKEN, message, 403],
     ['an unknown receiver', DEMO_TOKEN, { ...message, to_id: 99 }, 400],
     ['a message to oneself', DEMO_TOKEN, { ...message, to_id: 1 }, 400],

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../data/seed.ts'
+import { uploads } from '../node/uploads.ts'
 import { useStandIns } from '../testing.ts'
+import { DEMO_TOKEN } from './users.ts'
 
 const api = useStandIns()
 
@@ -33,13 +34,12 @@ describe('POST /image/uploadmore', () => {
   })
 
   it.each([
-    ['without a token', [['imglist[]', png(3), 'a.png']] as [string, Buffer, string][], null, 401],
     ['without a file under "imglist[]"', [['files', png(3), 'a.png']] as [string, Buffer, string][], DEMO_TOKEN, 400],
     ['an empty file', [['imglist[]', Buffer.alloc(0), 'a.png']] as [string, Buffer, string][], DEMO_TOKEN, 400],
   ])('refuses an upload %s', async (_, files, token, status) => {
     const res = await upload(files, token)
     expect(res.status).toBe(status)
     expect(res.body.msg).toBeTruthy()
-    expect(api.state.uploads.size).toBe(0)
+    expect(uploads.of(api).size).toBe(0)
   })
 })

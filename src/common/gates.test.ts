@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext } from '@/app/test-fakes'
-import type { UserRecord } from './types'
+import type { UserRecord } from './records/user'
 
 const target = '/pages/order/order?tabIndex=1'
 

@@ -2,7 +2,8 @@
 // A refused action is not remembered; the user repeats it after logging in.
 
 import type { NavigateOptions } from '@/runtime/types'
-import type { RouterPort, ToastPort, UserRecord } from './types'
+import type { RouterPort, ToastPort } from './types'
+import type { UserRecord } from './records/user'
 
 export interface GateDeps {
   /** read on every call, so the gates always see the current login */

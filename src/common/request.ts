@@ -7,13 +7,13 @@ import type { HttpResponse } from '@/runtime/types'
 import type {
   CallOptions,
   HttpPort,
-  ReplyEnvelope,
   RequestData,
   RequestOptions,
   ToastPort,
   UploadOptions,
   UploadPicFile,
 } from './types'
+import type { ReplyEnvelope } from './records/envelope'
 
 export interface RequestLayerDeps {
   config: AppConfig

@@ -5,13 +5,14 @@
 
 import { describe, expect, it } from 'vitest'
 import * as http from '@/runtime/http'
-import type { UserRecord } from './types'
+import type { UserRecord } from './records/user'
 import { fakeContext, settle } from '@/app/test-fakes'
 import { useStandIns } from '../../mock/testing.ts'
-import { DEMO_USER_ID, NO_PHONE_TOKEN, createState } from '../../mock/data/seed.ts'
+import { DEMO_USER_ID, NO_PHONE_TOKEN, userById } from '../../mock/shop/users.ts'
+import { World } from '../../mock/world.ts'
 
 const servers = useStandIns()
-const demoUser = createState().users.find((u) => u.id === DEMO_USER_ID) as unknown as UserRecord
+const demoUser: UserRecord = userById(new World(), DEMO_USER_ID)!
 
 function app() {
   const url = servers.url

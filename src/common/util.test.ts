@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext, reply, settle } from '@/app/test-fakes'
 import { __toFirst, formatCommonList, formatUserinfo } from './util'
-import type { PostRecord } from './types'
+import type { PostRecord } from './records/post'
 
 const post = (over: Partial<PostRecord> = {}): PostRecord => ({
   id: 11,

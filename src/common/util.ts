@@ -4,16 +4,14 @@
 import type { RequestLayer } from './request'
 import type {
   AppPort,
-  AppUpdateReply,
   DownloadPort,
   NetworkPort,
-  OtherLoginReply,
-  PostListItem,
-  PostRecord,
   TabbarPort,
   UiPort,
-  UserRecord,
 } from './types'
+import type { AppUpdateReply } from './records/app'
+import type { PostListItem, PostRecord } from './records/post'
+import type { OtherLoginReply, UserRecord } from './records/user'
 
 export interface UtilDeps {
   request: RequestLayer

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext, reply, settle } from '@/app/test-fakes'
-import type { UserRecord } from '@/common/types'
+import type { UserRecord } from '@/common/records/user'
 
 const alice: UserRecord = {
   id: 7,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { GoodsRef } from './records'
+import type { GoodsRef } from '../records/goods'
 import {
   addSearchWord, PRO_HISTORY, readList, recordGoodsVisit, recordSearchWord, SEARCH_HISTORY, visitGoods, writeList,
   type ListStorage,

@@ -2,7 +2,7 @@
 // ("searchHistory"), both newest first with each entry once. A full device storage
 // must never break the page that writes them: the write is dropped with a console line.
 
-import type { GoodsItem, GoodsRef } from './records'
+import type { GoodsItem, GoodsRef } from '../records/goods'
 
 export const PRO_HISTORY = 'proHistory'
 export const SEARCH_HISTORY = 'searchHistory'

@@ -1,7 +1,7 @@
 // The link card a goods page shares: the web shop's goods route with `detail` set to
 // the encoded JSON object {"pro_id": id}, and the texts the card shows.
 
-import type { GoodsDetail } from './records'
+import type { GoodsDetail } from '../records/goods'
 
 export const SHARE_TITLE = '快来和我一起拼单，超级优惠，就现在！'
 

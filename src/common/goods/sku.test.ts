@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsDetail, GoodsSku } from './records'
+import type { GoodsDetail, GoodsSku } from '../records/goods'
 import {
   buildOptionGroups, buildOrderLine, cartAddBody, clampQuantity, combinationText, deriveChoice,
   gradePrice, matchSku, memberPrice, type SheetMode, type SkuOptionGroup,

@@ -3,7 +3,7 @@
 // the stock bound and the ids a purchase sends. Pure functions, so the goods page
 // and the points goods page compute them alike and the tests walk every case.
 
-import type { Amount, CartAddBody, GoodsDetail, GoodsSku, GoodsSkusCard, OrderLine } from './records'
+import type { Amount, CartAddBody, GoodsDetail, GoodsSku, GoodsSkusCard, OrderLine } from '../records/goods'
 
 /** One option group as the options sheet shows it. */
 export interface SkuOptionGroup {

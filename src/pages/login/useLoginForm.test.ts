@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { fakeContext, fakeUi, reply, settle, type Responder } from '@/app/test-fakes'
 import { installServices } from '@/app/services'
 import type { PageContext } from '@/runtime/page'
-import type { UserRecord } from '@/common/types'
+import type { UserRecord } from '@/common/records/user'
 import type { HttpRequest, ModalOptions } from '@/runtime/types'
 import { CONSENT_MSG, PHONE_PATTERN, useLoginForm } from './useLoginForm'
 

@@ -3,7 +3,7 @@
 // it runs in.
 import { computed, reactive } from 'vue'
 import { useServices } from '@/app/services'
-import type { UserRecord } from '@/common/types'
+import type { UserRecord } from '@/common/records/user'
 import { useMessageTable } from '@/locales'
 import type { HttpResponse } from '@/runtime/types'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'

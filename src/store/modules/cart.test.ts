@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeContext, reply } from '@/app/test-fakes'
-import type { CartLine } from '@/common/types'
+import type { CartLine } from '@/common/records/cart'
 
 const line = (id: number, pprice = 10, num = 1): CartLine => ({
   id,

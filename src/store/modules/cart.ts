@@ -4,7 +4,8 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { RequestLayer } from '@/common/request'
-import type { CartLine, PopupShow, UiPort } from '@/common/types'
+import type { PopupShow, UiPort } from '@/common/types'
+import type { CartLine } from '@/common/records/cart'
 import type { Util } from '@/common/util'
 import { createGeneration } from '@/common/generation'
 

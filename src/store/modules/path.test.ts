@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext } from '@/app/test-fakes'
-import type { AddressRecord } from '@/common/types'
+import type { AddressRecord } from '@/common/records/address'
 
-const address = (id: number, is_default: number | boolean = 0, tabIndex = -1): AddressRecord => ({
+const address = (id: number, is_default: AddressRecord['is_default'] = 0, tabIndex = -1): AddressRecord => ({
   id,
   name: `收件人${id}`,
   phone: '13800000000',

@@ -3,7 +3,7 @@
 
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import type { AddressRecord } from '@/common/types'
+import type { AddressRecord } from '@/common/records/address'
 
 export function definePathStore() {
   return defineStore('path', () => {

@@ -1,0 +1,80 @@
+// Uploaded files, kept in memory for the servers that take uploads and served back
+// by the second server. What is kept is bounded by total bytes, the oldest files
+// dropped first, so a long `npm run dev` session of big uploads cannot grow the
+// process without end; a reset lets the whole store go with its world.
+
+import { fail, slice, type FormFile, type Holder } from '../kit.ts'
+
+export const UPLOAD_PATH = '/node/uploads/'
+
+/** what the stand-ins keep by default: three of the biggest uploads they accept */
+export const UPLOAD_KEEP_BYTES = 64 * 1024 * 1024
+
+export interface StoredFile {
+  bytes: Buffer
+  type: string
+  name: string
+}
+
+// Served types are taken from the bytes, not from what the client claimed, and only
+// for media kinds; anything else goes back as a download, so an upload can never
+// become a script or a page on this origin.
+const KINDS: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
+  { type: 'image/png', ext: '.png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { type: 'image/jpeg', ext: '.jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/gif', ext: '.gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+  { type: 'image/webp', ext: '.webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  { type: 'video/mp4', ext: '.mp4', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' },
+]
+
+export const DOWNLOAD_TYPE = 'application/octet-stream'
+
+function kindOf(data: Buffer): { type: string; ext: string } {
+  return KINDS.find((k) => k.test(data)) ?? { type: DOWNLOAD_TYPE, ext: '.bin' }
+}
+
+export class UploadStore {
+  private readonly files = new Map<string, StoredFile>()
+  private lastId = 0
+  private total = 0
+
+  constructor(readonly keepBytes = UPLOAD_KEEP_BYTES) {}
+
+  get size(): number {
+    return this.files.size
+  }
+
+  /** bytes of all files kept */
+  get bytes(): number {
+    return this.total
+  }
+
+  /** Keeps a file under a new name and drops the oldest ones beyond the bound (never the new one). */
+  put(data: Buffer, filename: string): { id: number; name: string } {
+    const kind = kindOf(data)
+    const id = ++this.lastId
+    const name = `${id}${kind.ext}`
+    // a copy, so the request body the part was cut from can go
+    this.files.set(name, { bytes: Buffer.from(data), type: kind.type, name: filename || name })
+    this.total += data.length
+    for (const [oldest, file] of this.files) {
+      if (this.total <= this.keepBytes || oldest === name) break
+      this.files.delete(oldest)
+      this.total -= file.bytes.length
+    }
+    return { id, name }
+  }
+
+  get(name: string): StoredFile | undefined {
+    return this.files.get(name)
+  }
+}
+
+export const uploads = slice((world) => new UploadStore(world.settings.uploadKeepBytes))
+
+/** Keeps one uploaded file part; both servers' upload routes store through here. */
+export function storeUpload(holder: Holder, file: FormFile): { id: number; url: string } {
+  if (file.data.length === 0) fail(400, '上传的文件是空的')
+  const { id, name } = uploads.of(holder).put(file.data, file.filename)
+  return { id, url: UPLOAD_PATH + name }
+}
