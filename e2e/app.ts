@@ -1,7 +1,7 @@
 // How the browser tests reach the app. The app's own surface for tests is small:
 //
-// - `window.__velora = { router, events, messages }`, which the shell exposes in builds other
-//   than production and in any build opened with `?e2e` in the address;
+// - `window.__velora = { router, events, messages }`, which the development build and the
+//   browser tests' own build (the production build in mode "e2e") expose;
 // - `performance.mark('velora:page-ready:' + route)` when a page first becomes ready;
 // - `data-route="<route>"` on the element that holds a page;
 // - the title bar's back button, a button named "back" (or "返回");
@@ -52,7 +52,7 @@ export async function seedStorage(page: Page, entries: Record<string, unknown>):
 /** Opens the app (on `route`, or the entry page) and waits until that page is ready. */
 export async function openApp(page: Page, route: string = HOME): Promise<void> {
   const hash = route === HOME ? '' : `#/${route}`
-  await page.goto(`/?e2e${hash}`)
+  await page.goto(`/${hash}`)
   await waitForPageReady(page, route.split('?')[0])
 }
 
@@ -68,7 +68,7 @@ export async function waitForPageReady(page: Page, route: string): Promise<void>
 /** Opens a page on top of the stack through the app's own router. */
 export async function navigate(page: Page, url: string): Promise<void> {
   await page.evaluate(async (u) => {
-    if (!window.__velora) throw new Error('window.__velora is missing: the shell must expose { router, events } for ?e2e')
+    if (!window.__velora) throw new Error('window.__velora is missing: the shell must expose { router, events } in the development and e2e builds')
     await window.__velora.router.navigateTo({ url: u })
   }, url)
 }
@@ -76,7 +76,7 @@ export async function navigate(page: Page, url: string): Promise<void> {
 /** The route and decoded query of the top page, as the runtime holds them. */
 export async function topPage(page: Page): Promise<{ route: string; query: Record<string, string> }> {
   return page.evaluate(() => {
-    if (!window.__velora) throw new Error('window.__velora is missing: the shell must expose { router, events } for ?e2e')
+    if (!window.__velora) throw new Error('window.__velora is missing: the shell must expose { router, events } in the development and e2e builds')
     const pages = window.__velora.router.getCurrentPages()
     const top = pages[pages.length - 1]
     return {

@@ -19,6 +19,7 @@ export default async function setup(project: TestProject) {
     root,
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
     outDir: fileURLToPath(new URL('./out/dist', import.meta.url)),
+    mode: 'e2e',
   })
   project.provide('baseURL', served.url)
   return served.close

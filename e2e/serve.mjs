@@ -6,10 +6,12 @@
 import { build, preview } from 'vite'
 
 /**
- * @param {{ root: string, configFile: string | false, outDir: string, manifest?: boolean }} o
+ * `mode` "e2e" is the production build with the browser tests' surface switched on;
+ * the benchmark measures the plain production build.
+ * @param {{ root: string, configFile: string | false, outDir: string, manifest?: boolean, mode?: string }} o
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function buildAndServe({ root, configFile, outDir, manifest = false }) {
+export async function buildAndServe({ root, configFile, outDir, manifest = false, mode = 'production' }) {
   // The test runner sets NODE_ENV=test, which would make Vite build the development
   // flavour of Vue and the other libraries: build exactly what ships.
   const nodeEnv = process.env.NODE_ENV
@@ -18,7 +20,7 @@ export async function buildAndServe({ root, configFile, outDir, manifest = false
     await build({
       root,
       configFile,
-      mode: 'production',
+      mode,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, manifest },
     })

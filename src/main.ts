@@ -35,8 +35,9 @@ if (standInShop) {
 const services = createServices()
 
 // Browser tests drive the page stack, read the hooks it fired and look texts up from
-// outside the page.
-if (import.meta.env.DEV || new URLSearchParams(location.search).has('e2e')) {
+// outside the page. Only the development build and the browser tests' own build
+// (mode "e2e") carry this; what ships does not, whatever its address says.
+if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
   const lifecycle: string[] = []
   traceLifecycle((entry) => lifecycle.push(entry))
   Object.assign(window, { __velora: { router, events, messages: services.$_i18n }, __veloraLifecycle: lifecycle })

@@ -62,7 +62,13 @@ export const runtimePorts = {
     removeTabBarBadge: tabbar.removeTabBarBadge,
     setTabBarItem: tabbar.setTabBarItem,
   },
-  app: { getAppInfo: app.getAppInfo, installPackage: app.installPackage, restart: app.restart },
+  app: {
+    getAppInfo: app.getAppInfo,
+    installPackage: app.installPackage,
+    restart: app.restart,
+    onAppShow: app.onAppShow,
+    onAppHide: app.onAppHide,
+  },
   http: { request: http.request, uploadFile: http.uploadFile, downloadFile: http.downloadFile },
 }
 

@@ -1,13 +1,14 @@
 // Build settings. Every value comes from a VITE_* variable at build time; the
 // fallbacks are the development values, which point at the stand-in servers that
-// the dev and preview servers mount on the same origin.
+// the dev and preview servers mount on the same origin. They are bases relative to
+// that origin, so the settings need nothing from the browser.
 
 export interface AppConfig {
   /** shop REST API base, path ending in "/api/v1", no trailing "/" */
   webUrl: string
   /** second application server base, no trailing "/" */
   nodeUrl: string
-  /** socket host with the path "/wss"; nothing in the app reads it */
+  /** socket host with the path "/wss" (or the path alone, on the page's own host); nothing in the app reads it */
   websocketUrl: string
   /** picture host base, path ending in "/velora/app/" with the trailing "/" */
   imgUrl: string
@@ -15,19 +16,11 @@ export interface AppConfig {
 
 const env = import.meta.env
 
-function origin(): string {
-  return typeof location === 'undefined' ? 'http://localhost' : location.origin
-}
-
-function socketOrigin(): string {
-  return origin().replace(/^http/, 'ws')
-}
-
 export const appConfig: Readonly<AppConfig> = Object.freeze({
-  webUrl: env.VITE_WEB_URL || `${origin()}/api/v1`,
-  nodeUrl: env.VITE_NODE_URL || `${origin()}/node`,
-  websocketUrl: env.VITE_WEBSOCKET_URL || `${socketOrigin()}/wss`,
-  imgUrl: env.VITE_IMG_URL || `${origin()}/img/velora/app/`,
+  webUrl: env.VITE_WEB_URL || '/api/v1',
+  nodeUrl: env.VITE_NODE_URL || '/node',
+  websocketUrl: env.VITE_WEBSOCKET_URL || '/wss',
+  imgUrl: env.VITE_IMG_URL || '/img/velora/app/',
 })
 
 /**
