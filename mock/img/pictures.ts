@@ -5,25 +5,9 @@
 import { png } from '../../build/png.mjs'
 import { catalogue } from '../data/catalogue.ts'
 import { area, bytes, fail, type Reply } from '../kit.ts'
+import { esc, hue, svg } from './svg.ts'
 
 const SVG = 'image/svg+xml'
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-function hue(n: number): number {
-  return (n * 47 + 12) % 360
-}
-
-function svg(width: number, height: number, inner: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<style>text{font-family:system-ui,-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}</style>` +
-    inner +
-    '</svg>'
-  )
-}
 
 function goodsTile(n: number): string | null {
   const entry = catalogue[n - 1]

@@ -5,6 +5,7 @@
 // states its size, so the app can reserve its box, and stays within a few KB.
 
 import { FIRST_LEVEL, SECOND_LEVEL, seedGoods, type Shape } from '../data/storefront.ts'
+import { esc, hue, svg } from './svg.ts'
 
 /** the drawing of each shape in a 200 x 200 box, centred on (100, 100) */
 const SHAPES: Record<Shape, (c: string, d: string, l: string) => string> = {
@@ -62,20 +63,6 @@ const SHAPES: Record<Shape, (c: string, d: string, l: string) => string> = {
     `<path d="M50 90h84M50 108h84M50 126h84" stroke="${l}" stroke-width="4" opacity=".6"/>`,
 }
 
-function hue(n: number): number {
-  return (n * 47 + 12) % 360
-}
-
-function open(width: number, height: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
-}
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-const FONT = `<style>text{font-family:system-ui,-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}</style>`
-
 /** a goods drawing on a soft ground; `variant` turns the light and the ground for the page's pictures */
 function goodsPicture(shape: Shape, h: number, size: number, variant = 0): string {
   const scale = (size / 200) * (variant === 2 ? 0.62 : 0.78)
@@ -84,12 +71,13 @@ function goodsPicture(shape: Shape, h: number, size: number, variant = 0): strin
   const c = `hsl(${h},58%,${variant === 2 ? 50 : 58}%)`
   const d = `hsl(${h},52%,38%)`
   const l = `hsl(${h},70%,86%)`
-  return (
-    open(size, size) +
+  return svg(
+    size,
+    size,
     `<rect width="${size}" height="${size}" fill="${ground}"/>` +
     `<ellipse cx="${size / 2}" cy="${size * 0.86}" rx="${size * 0.3}" ry="${size * 0.04}" fill="hsl(${h},30%,80%)"/>` +
     (variant === 2 ? `<circle cx="${size * 0.82}" cy="${size * 0.18}" r="${size * 0.09}" fill="${l}"/>` : '') +
-    `<g transform="translate(${offset} ${offset * 0.92}) scale(${scale})">${SHAPES[shape](c, d, l)}</g></svg>`
+    `<g transform="translate(${offset} ${offset * 0.92}) scale(${scale})">${SHAPES[shape](c, d, l)}</g>`,
   )
 }
 
@@ -105,8 +93,9 @@ function banner(n: number): string | null {
   const text = BANNERS[n - 1]
   if (!text) return null
   const h = hue(n + 3)
-  return (
-    open(720, 390) + FONT +
+  return svg(
+    720,
+    390,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},75%,55%)"/>` +
     `<stop offset="1" stop-color="hsl(${(h + 40) % 360},75%,45%)"/></linearGradient></defs>` +
     `<rect width="720" height="390" fill="url(#g)"/><circle cx="590" cy="200" r="150" fill="#fff" opacity=".16"/>` +
@@ -114,7 +103,7 @@ function banner(n: number): string | null {
     `<text x="56" y="170" font-size="62" font-weight="700" fill="#fff">${esc(text[0])}</text>` +
     `<text x="56" y="232" font-size="30" fill="#fff" opacity=".92">${esc(text[1])}</text>` +
     `<rect x="56" y="270" width="150" height="52" rx="26" fill="#fff"/>` +
-    `<text x="131" y="305" font-size="26" text-anchor="middle" fill="hsl(${h},70%,40%)">立即查看</text></svg>`
+    `<text x="131" y="305" font-size="26" text-anchor="middle" fill="hsl(${h},70%,40%)">立即查看</text>`,
   )
 }
 
@@ -124,12 +113,13 @@ function nav(n: number): string | null {
   const glyph = NAV_GLYPHS[n - 1]
   if (!glyph) return null
   const h = hue(n + 7)
-  return (
-    open(96, 96) + FONT +
+  return svg(
+    96,
+    96,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${h},85%,66%)"/>` +
     `<stop offset="1" stop-color="hsl(${h},75%,52%)"/></linearGradient></defs>` +
     `<circle cx="48" cy="48" r="46" fill="url(#g)"/>` +
-    `<text x="48" y="62" font-size="38" text-anchor="middle" fill="#fff">${esc(glyph)}</text></svg>`
+    `<text x="48" y="62" font-size="38" text-anchor="middle" fill="#fff">${esc(glyph)}</text>`,
   )
 }
 
