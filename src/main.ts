@@ -14,7 +14,16 @@ import { createStandInPayment, setPaymentAdapter } from '@/runtime/payment'
 // The utility classes every page and widget uses; one sheet for the whole document.
 import '@/styles/utilities.css'
 
-router.installRouter({ routes, tabBar, settings: appSettings, glyphs })
+// Page files load lazily, one chunk per route, except the entry page, which is in the
+// first bundle so that the first render waits for no second request.
+const entryPage = import.meta.glob('./pages/index/index.vue', { eager: true })
+const pages = {
+  ...import.meta.glob(['./pages/**/*.vue', '!./pages/index/index.vue']),
+  ...import.meta.glob('./components/parlo_kefu/*.vue'),
+  ...import.meta.glob('./components/detail/jifen-bottom-btn.vue'),
+  ...(entryPage as router.PageFiles),
+}
+router.installRouter({ routes, tabBar, settings: appSettings, glyphs, pages })
 
 // A natively rendered page or overlay runs as an app of its own, with its own store,
 // request layer and messages, meeting the rest only through the event bus.

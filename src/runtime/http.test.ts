@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { appendQuery, downloadFile, request, uploadFile } from './http'
+import { appendQuery, downloadFile, request, setNetworkTimeouts, uploadFile } from './http'
 import { getFile, registerFile } from './files'
 
 // The app's type set has no Node types, so this is the little of node:http the test uses.
@@ -138,6 +138,16 @@ describe('request', () => {
     cyclic.self = cyclic
     const bad = await request({ url: `${base}/echo`, method: 'POST', data: cyclic }).catch((e) => e)
     expect(bad.errMsg).toMatch(/^request:fail /)
+  })
+
+  it("without a time-out of its own a call takes the app settings' one", async () => {
+    setNetworkTimeouts({ request: 50, downloadFile: 50 })
+    try {
+      await expect(request({ url: `${base}/slow` })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+      await expect(downloadFile({ url: `${base}/slow` })).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' })
+    } finally {
+      setNetworkTimeouts({ request: 60000, downloadFile: 60000 })
+    }
   })
 })
 

@@ -10,8 +10,27 @@ import type {
 import { fileNameOf, readFile, registerFile } from './files'
 import { buildQuery } from './url'
 
-/** One time-out for every kind of network call, in milliseconds. */
-export const NETWORK_TIMEOUT = 60000
+/** Time-outs of the network calls in milliseconds; the app settings set them (installRouter). */
+export interface NetworkTimeouts {
+  request: number
+  uploadFile: number
+  downloadFile: number
+}
+
+const DEFAULT_TIMEOUT = 60000
+const timeouts: NetworkTimeouts = { request: DEFAULT_TIMEOUT, uploadFile: DEFAULT_TIMEOUT, downloadFile: DEFAULT_TIMEOUT }
+
+/** Takes the app's time-outs; a missing or non-positive one keeps what it was. */
+export function setNetworkTimeouts(t: Partial<NetworkTimeouts>): void {
+  for (const k of ['request', 'uploadFile', 'downloadFile'] as const) {
+    const ms = t[k]
+    if (typeof ms === 'number' && ms > 0) timeouts[k] = ms
+  }
+}
+
+function timeoutOf(api: keyof NetworkTimeouts, given: number | undefined): number {
+  return given && given > 0 ? given : timeouts[api]
+}
 
 // ---------------------------------------------------------------- request
 
@@ -90,7 +109,7 @@ export async function uploadFile(o: UploadRequest): Promise<UploadResponse> {
     const xhr = new XMLHttpRequest()
     try {
       xhr.open('POST', o.url)
-      xhr.timeout = o.timeout ?? NETWORK_TIMEOUT
+      xhr.timeout = timeoutOf('uploadFile', o.timeout)
       for (const [k, v] of Object.entries(plainHeaders(o.header))) {
         // The browser writes the multipart content type with its boundary.
         if (k.toLowerCase() === 'content-type') continue
@@ -144,11 +163,11 @@ export async function downloadFile(o: DownloadRequest): Promise<DownloadResponse
 // ---------------------------------------------------------------- shared
 
 async function withTimeout<T>(
-  api: string,
+  api: 'request' | 'downloadFile',
   timeout: number | undefined,
   run: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
-  const ms = timeout && timeout > 0 ? timeout : NETWORK_TIMEOUT
+  const ms = timeoutOf(api, timeout)
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

@@ -10,11 +10,14 @@ import type { AppSettings, RouteRecord, TabBarConfig } from './route-types'
 import type { BackPressSource, NavigateBackOptions, NavigateOptions, RuntimeError } from './types'
 import { followAddress, mirrorAddress, pageFromAddress, stopAddress } from './address'
 import { reportAppVisibility } from './app'
+import { setNetworkTimeouts } from './http'
 import { createPageContext, livePages, pageStack, setPageNavigator, topPage, type PageContext } from './page'
 import { configureTabBar } from './tabbar'
 import { parsePageUrl, type PageUrl } from './url'
 
-export { setPageResolver, setContextInstaller, type PageResolver, type PageLoader } from './shell/resolver'
+import { setPageFiles, type PageFiles } from './shell/resolver'
+
+export { setPageResolver, setContextInstaller, type PageResolver, type PageLoader, type PageFiles } from './shell/resolver'
 
 export interface RouterOptions {
   routes: RouteRecord[]
@@ -22,6 +25,13 @@ export interface RouterOptions {
   settings: AppSettings
   /** icon glyph (a one-character code point string) → inline SVG */
   glyphs?: Record<string, string>
+  /**
+   * The page files by their path from the app's source folder, as the app's own
+   * import.meta.glob gives them ("./pages/login/login.vue"): lazy loaders, or modules
+   * already loaded (the entry page, so that the first render waits for no second
+   * request). A route without a file shows its title bar over an empty body.
+   */
+  pages?: PageFiles
 }
 
 export const routerConfig = shallowReactive({
@@ -39,6 +49,8 @@ export function installRouter(o: RouterOptions): void {
   routerConfig.settings = o.settings
   routerConfig.glyphs = o.glyphs ?? {}
   configureTabBar(o.tabBar, o.settings.accentColor)
+  setNetworkTimeouts(o.settings.networkTimeout)
+  if (o.pages) setPageFiles(o.pages)
 }
 
 export function isTabRoute(route: string): boolean {

@@ -36,7 +36,7 @@ export interface HttpRequest {
   header?: Record<string, string>
   /** GET: sent as query parameters; other methods: sent as the JSON body */
   data?: unknown
-  /** milliseconds; 60000 when not given */
+  /** milliseconds; the app settings' time-out when not given */
   timeout?: number
 }
 

@@ -17,7 +17,7 @@ import 'vant/es/toast/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import type { ActionSheetOptions, ActionSheetResult, UiAdapter } from './types'
-import { SHEET_CANCEL, TOAST_DURATION } from './ui'
+import { SHEET_CANCEL, TOAST_DURATION } from './ui-shared'
 
 /** Vant keeps one toast on screen for texts and loading alike; we remember which one it shows. */
 export function createVantAdapter(): UiAdapter {

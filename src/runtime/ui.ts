@@ -4,7 +4,6 @@ import type {
   LoadingOptions,
   ModalOptions,
   ModalResult,
-  RuntimeError,
   ToastOptions,
   UiAdapter,
   UiEvent,
@@ -14,9 +13,9 @@ import type {
 // listeners first and then drawn by the current adapter: Vant in the app, a recording
 // adapter in tests (testing.ts).
 
-export const TOAST_DURATION = 1500
+import { SHEET_CANCEL, TOAST_DURATION } from './ui-shared'
 
-export const SHEET_CANCEL: RuntimeError = { errMsg: 'showActionSheet:fail cancel' }
+export { SHEET_CANCEL, TOAST_DURATION }
 
 const listeners = new Set<(e: UiEvent) => void>()
 const lazyVant: UiAdapter = lazyVantAdapter()

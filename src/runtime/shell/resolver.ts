@@ -1,28 +1,31 @@
 // Where page components come from, kept in one place so tests can swap it.
 //
-// Page files are loaded lazily, one chunk per route, except the entry page, which is
-// in the first bundle so that the first render waits for no second request. A route
-// whose file does not exist yet resolves to null and the shell draws its title bar
-// over an empty body.
+// The app hands its page files over (installRouter); the runtime knows none of the
+// app's folders. A route whose file does not exist yet resolves to null and the shell
+// draws its title bar over an empty body.
 import type { App, Component } from 'vue'
 
 export type PageLoader = () => Promise<Component>
 export type PageResolver = (route: string) => PageLoader | null
 
-type Modules = Record<string, () => Promise<unknown>>
+/** Page files by path: lazy loaders, or modules already loaded. */
+export type PageFiles = Record<string, (() => Promise<unknown>) | { default: Component }>
 
-const entry = import.meta.glob('../../pages/index/index.vue', { eager: true })
+let byRoute = new Map<string, () => Promise<unknown>>()
 
-const modules: Modules = {
-  ...import.meta.glob(['../../pages/**/*.vue', '!../../pages/index/index.vue']),
-  ...Object.fromEntries(Object.entries(entry).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
-  ...import.meta.glob('../../components/parlo_kefu/*.vue'),
-  ...import.meta.glob('../../components/detail/jifen-bottom-btn.vue'),
+/** "./pages/a/b.vue", "/src/pages/a/b.vue" or "../pages/a/b.vue" → the route "pages/a/b". */
+export function routeOfFile(file: string): string {
+  return file
+    .replace(/^(\.{1,2}\/)+/, '')
+    .replace(/^\/?src\//, '')
+    .replace(/^\//, '')
+    .replace(/\.vue$/, '')
 }
 
-const byRoute = new Map<string, () => Promise<unknown>>()
-for (const [file, load] of Object.entries(modules)) {
-  byRoute.set(file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, ''), load)
+export function setPageFiles(files: PageFiles): void {
+  byRoute = new Map(
+    Object.entries(files).map(([file, f]) => [routeOfFile(file), typeof f === 'function' ? f : () => Promise.resolve(f)]),
+  )
 }
 
 const defaultResolver: PageResolver = (route) => {
