@@ -42,7 +42,7 @@ export interface StandInRequest {
   params: Record<string, string>
   query: Record<string, string>
   headers: IncomingHttpHeaders
-  /** the JSON body, or the text fields of a form; an empty object when none was sent */
+  /** the JSON body, or the text fields of a form (multipart or url-encoded); an empty object when none was sent */
   body: Record<string, unknown>
   /** the file parts of a multipart/form-data body, in their order */
   files: FormFile[]
@@ -336,7 +336,7 @@ async function answer(ctx: DispatchContext, req: IncomingMessage, method: string
     params,
     query: parseQuery(search),
     headers: req.headers,
-    body: multipart ? form.fields : parseJsonBody(raw),
+    body: multipart ? form.fields : contentType.startsWith('application/x-www-form-urlencoded') ? parseQuery('?' + raw.toString('utf8')) : parseJsonBody(raw),
     files: form.files,
     world: ctx.world,
   }

@@ -12,7 +12,7 @@
 import type { Router } from './core.ts'
 import { fail } from './core.ts'
 
-export { bytes, fail, ok, TOKEN_MSG, UPLOAD_LIMIT } from './core.ts'
+export { bytes, fail, ok, parseQuery, TOKEN_MSG, UPLOAD_LIMIT } from './core.ts'
 export type { AuthHandler, FormFile, Handler, Reply, Router, StandInRequest } from './core.ts'
 export { perUser, slice, World } from './world.ts'
 export type { Holder, PerUser, Slice } from './world.ts'
@@ -25,6 +25,8 @@ export const MOUNTS = {
   node: '/node',
   /** the picture host */
   img: '/img',
+  /** the customer-service platform (REST; its STOMP socket is at "/parlo/websocket") */
+  parlo: '/parlo',
 } as const
 
 export type ServerName = keyof typeof MOUNTS

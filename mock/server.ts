@@ -1,16 +1,20 @@
 // The stand-in servers as one Node request handler: each server of the kit's MOUNTS
 // (the shop API under "/api/v1", the second server under "/node", the picture host
-// under "/img") with the areas that name it, and the test hook POST
+// under "/img", the customer-service platform under "/parlo") with the areas that
+// name it, the platform's STOMP socket upgrade, and the test hook POST
 // "/__standin/reset". Mounted into Vite for `npm run dev` / `preview`, and started
 // on a loopback port by the integration and browser tests.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import type { Duplex } from 'node:stream'
 import { dispatch, ok, readBody, refusal, Router, send, JSON_LIMIT, type RouteInfo } from './core.ts'
 import { MOUNTS, type Area, type ServerName } from './kit.ts'
 import * as registered from './routes.ts'
 import { userByToken } from './shop/users.ts'
 import { World, type StandInSettings } from './world.ts'
+import { platforms } from './kefu/platform.ts'
+import { createParloSocket } from './kefu/stomp.ts'
 
 export const RESET_PATH = '/__standin/reset'
 
@@ -30,6 +34,12 @@ export interface StandIns {
   readonly world: World
   /** every route of every server */
   routes(): MountedRoute[]
+  /** takes a socket upgrade for a stand-in's own path; false leaves it to others (the dev server's hot reload) */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean
+  /** cuts every customer-service socket, as a network drop does */
+  dropSockets(): void
+  /** ends the sockets and timers of the customer-service platform */
+  close(): void
 }
 
 /** "/api/v1/cart" under "/api/v1" → "/cart"; null when the path is not below the prefix */
@@ -48,7 +58,11 @@ function mounts(areas: Area[]): [string, Router][] {
 
 export function createStandIns(settings: StandInSettings = {}, areas: Area[] = Object.values(registered)): StandIns {
   let world = new World(settings)
+  const sockets = createParloSocket(() => platforms.of(world))
   const reset = () => {
+    // the old platform's sockets and scripted answers end with its world
+    sockets.dropAll()
+    platforms.of(world).stop()
     world = new World(settings)
   }
   const servers = mounts(areas)
@@ -86,6 +100,12 @@ export function createStandIns(settings: StandInSettings = {}, areas: Area[] = O
       return world
     },
     routes: () => servers.flatMap(([prefix, router]) => router.routes().map((r) => ({ ...r, path: prefix + r.pattern }))),
+    upgrade: (req, socket, head) => sockets.upgrade(req, socket, head),
+    dropSockets: () => sockets.dropAll(),
+    close() {
+      platforms.of(world).stop()
+      sockets.close()
+    },
   }
 }
 
@@ -96,11 +116,15 @@ export interface RunningStandIns {
   reset(): void
   readonly world: World
   routes(): MountedRoute[]
+  dropSockets(): void
 }
 
 export function startStandIns({ port = 0, host = '127.0.0.1', settings = {} }: { port?: number; host?: string; settings?: StandInSettings } = {}): Promise<RunningStandIns> {
   const standIns = createStandIns(settings)
   const server = createServer((req, res) => standIns.handle(req, res))
+  server.on('upgrade', (req, socket, head) => {
+    if (!standIns.upgrade(req, socket, head)) socket.destroy()
+  })
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, host, () => {
@@ -112,8 +136,10 @@ export function startStandIns({ port = 0, host = '127.0.0.1', settings = {} }: {
           return standIns.world
         },
         routes: () => standIns.routes(),
+        dropSockets: () => standIns.dropSockets(),
         close: () =>
           new Promise<void>((done) => {
+            standIns.close()
             server.closeAllConnections()
             server.close(() => done())
           }),

@@ -6,6 +6,8 @@
 export interface StandInSettings {
   /** how many bytes of uploaded files the second server keeps; the oldest go first */
   uploadKeepBytes?: number
+  /** the customer-service agent's pauses in milliseconds; tests shorten them */
+  kefuDelays?: { receipt: number; reply: number; recall: number; queue: number }
 }
 
 /** Anything that carries a world: a request, the test harness, the world itself. */

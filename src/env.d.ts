@@ -18,6 +18,16 @@ interface ImportMetaEnv {
   readonly VITE_KF_TENANT_ID?: string
   readonly VITE_KF_APP_KEY?: string
   readonly VITE_KF_WORKGROUP_ID?: string
+  readonly VITE_KF_API_URL?: string
+  readonly VITE_KF_WEBSOCKET_URL?: string
+  readonly VITE_KF_UPLOAD_IMAGE_URL?: string
+  readonly VITE_KF_UPLOAD_VOICE_URL?: string
+  readonly VITE_KF_OAUTH_CLIENT?: string
+  readonly VITE_KF_CLIENT?: string
+  readonly VITE_KF_HTTP_CLIENT?: string
+  readonly VITE_KF_MESSAGE_CLIENT?: string
+  readonly VITE_KF_DEFAULT_AVATAR?: string
+  readonly VITE_KF_PRODUCTION?: string
 }
 
 interface ImportMetaEnv {

@@ -1,0 +1,86 @@
+// @vitest-environment node
+// What the stand-in platform refuses: a wrong OAuth client or password, a missing
+// bearer token, uploads of the wrong kind or for another visitor, another visitor's
+// history, and STOMP frames as its socket reads them.
+
+import { describe, expect, it } from 'vitest'
+import { useStandIns } from '../testing.ts'
+import { encodeFrame, readFrames } from './frames.ts'
+import { OAUTH_CLIENT, TENANT_ID, WORK_GROUPS } from './seed.ts'
+
+const api = useStandIns()
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7])
+const MP3 = Buffer.concat([Buffer.from('ID3'), Buffer.alloc(20)])
+
+async function visitor() {
+  const reg = await (await fetch(`${api.url}/parlo/visitor/api/username?subDomain=${TENANT_ID}&client=t`)).json()
+  const name: string = reg.data.username
+  const tok = await token(name, name)
+  return { name, uid: reg.data.uid as string, bearer: `Bearer ${tok.body.access_token}` }
+}
+
+async function token(username: string, password: string, basic = OAUTH_CLIENT) {
+  const res = await fetch(`${api.url}/parlo/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Basic ${basic}` },
+    body: new URLSearchParams({ username, password, grant_type: 'password', scope: 'all' }),
+  })
+  return { status: res.status, body: await res.json() }
+}
+
+async function upload(kind: 'image' | 'voice', bytes: Buffer, bearer: string, username: string) {
+  const form = new FormData()
+  form.append('file_name', 'clip')
+  form.append('username', username)
+  form.append('client', 't')
+  form.append('file', new Blob([new Uint8Array(bytes)]), 'f')
+  const res = await fetch(`${api.url}/parlo/visitor/api/upload/${kind}`, { method: 'POST', headers: { authorization: bearer }, body: form })
+  return (await res.json()) as { status_code: number; data: string }
+}
+
+describe('the stand-in platform', () => {
+  it('grants a token only to its own client and the visitor\'s own password', async () => {
+    const { name } = await visitor()
+    expect((await token(name, name, Buffer.from('someone:else').toString('base64'))).body.error).toBe('invalid_client')
+    expect((await token(name, 'guess')).body.error).toBe('invalid_grant')
+    expect((await token(name, name)).body.access_token).toMatch(/^[0-9a-f]{48}$/)
+  })
+
+  it('asks for a new sign-in without a valid bearer token', async () => {
+    const res = await fetch(`${api.url}/parlo/api/thread/request?wId=${WORK_GROUPS.agent}&type=workGroup&aId=`)
+    expect([res.status, (await res.json()).status_code]).toEqual([401, -1])
+  })
+
+  it('keeps pictures and mp3 clips of the visitor only, each of its own kind', async () => {
+    const a = await visitor()
+    expect((await upload('image', PNG, a.bearer, a.name)).status_code).toBe(200)
+    const clip = await upload('voice', MP3, a.bearer, a.name)
+    expect(clip.status_code).toBe(200)
+    expect((await fetch(api.url + clip.data)).headers.get('content-type')).toBe('audio/mpeg')
+    expect((await upload('voice', PNG, a.bearer, a.name)).status_code).toBe(400)
+    expect((await upload('image', MP3, a.bearer, a.name)).status_code).toBe(400)
+    expect((await upload('image', PNG, a.bearer, 'someone_else')).status_code).toBe(403)
+  })
+
+  it('shows a visitor no other visitor\'s history', async () => {
+    const a = await visitor()
+    const b = await visitor()
+    await fetch(`${api.url}/parlo/api/thread/request?wId=${WORK_GROUPS.agent}&type=workGroup&aId=`, { headers: { authorization: a.bearer } })
+    const topic = `${WORK_GROUPS.agent}/${a.uid}`
+    const own = await (await fetch(`${api.url}/parlo/api/messages/topic?topic=${topic}&page=0&size=10`, { headers: { authorization: a.bearer } })).json()
+    expect([own.status_code, own.data.content.length]).toEqual([200, 10])
+    const other = await (await fetch(`${api.url}/parlo/api/messages/topic?topic=${topic}&page=0&size=10`, { headers: { authorization: b.bearer } })).json()
+    expect(other.status_code).toBe(403)
+  })
+
+  it('reads STOMP frames split anywhere, with heart-beats, escapes and content-length', () => {
+    const body = '{"text":"你好\\u0000"}'
+    const wire = '\n' + encodeFrame('SEND', { destination: '/app/a.b', 'x:y': 'line\nbreak' }, body) + '\r\n'
+    for (let cut = 1; cut < wire.length; cut += 7) {
+      const first = readFrames(wire.slice(0, cut))
+      const second = readFrames(first.rest + wire.slice(cut))
+      const frames = [...first.frames, ...second.frames]
+      expect(frames).toEqual([{ command: 'SEND', headers: { destination: '/app/a.b', 'x:y': 'line\nbreak', 'content-length': String(Buffer.byteLength(body)) }, body }])
+    }
+  })
+})

@@ -1,0 +1,422 @@
+// The stand-in customer-service platform's state and rules: visitors and their
+// tokens, threads per work group, the message history of each topic, delivery to
+// the sockets that subscribed a topic, and the scripted agent that answers. Kept in
+// memory; a reset starts from nothing again (and closes every socket).
+
+import { randomBytes, randomUUID } from 'node:crypto'
+import { UNLISTED, type KfVisitor } from '../../src/components/parlo_kefu/js/records.ts'
+import { slice } from '../kit.ts'
+import {
+  AGENT,
+  COMMODITY_REPLY,
+  DEFAULT_REPLY,
+  EARLIER,
+  IMAGE_REPLY,
+  OFFLINE_NOTICE,
+  QUEUE_NOTICE,
+  RATE_INVITE,
+  RATE_KEYWORD,
+  RECALL_KEYWORD,
+  RECALLED_TEXT,
+  REPLIES,
+  ROBOT,
+  ROBOT_ANSWERS,
+  ROBOT_WELCOME,
+  TENANT_ID,
+  VOICE_REPLY,
+  WELCOME,
+  WELCOME_BACK,
+  WORK_GROUPS,
+  type WorkGroupKind,
+} from './seed.ts'
+
+export type Visitor = KfVisitor
+
+export interface Person {
+  uid: string
+  nickname: string
+  avatar: string
+}
+
+export interface Thread {
+  tid: string
+  /** "/"-separated: work group id, then the visitor's uid */
+  topic: string
+  type: 'workGroup'
+  wid: string
+  kind: WorkGroupKind
+  visitor: Person
+  agent: Person
+  rated: boolean
+  /** queue: waiting for an agent; robot: the robot answers; open: an agent is on it */
+  phase: 'queue' | 'robot' | 'open' | 'offline'
+}
+
+export type KfMessage = Record<string, any> & { mid: string; type: string; user: Person & { extra?: { agent?: boolean } } }
+
+/** What a subscribed socket is handed. */
+export interface Subscriber {
+  visitor: string
+  deliver(topic: string, message: KfMessage): void
+}
+
+export interface Delays {
+  /** the agent's read receipt */
+  receipt: number
+  /** the agent's answer */
+  reply: number
+  /** the agent's recall of its own message */
+  recall: number
+  /** a queued thread is accepted */
+  queue: number
+}
+
+export const DEFAULT_DELAYS: Delays = { receipt: 400, reply: 1200, recall: 2500, queue: 4000 }
+
+/** The longest text the platform takes. */
+export const MAX_TEXT = 500
+
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
+export function stamp(at: Date = new Date()): string {
+  return (
+    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+  )
+}
+
+const digits = (n: number) => Array.from(randomBytes(n), (b) => String(b % 10)).join('')
+
+export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
+  let stopped = false
+  const visitors = new Map<string, Visitor>()
+  const tokens = new Map<string, string>()
+  const threads = new Map<string, Thread>()
+  const history = new Map<string, KfMessage[]>()
+  const mids = new Set<string>()
+  const subscribers = new Map<string, Set<Subscriber>>()
+  const timers = new Set<NodeJS.Timeout>()
+  /** REST sends to refuse before taking one again (a platform in trouble, for tests) */
+  let refusals = 0
+
+  function later(ms: number, run: () => void) {
+    if (stopped) return
+    const t = setTimeout(() => {
+      timers.delete(t)
+      run()
+    }, ms)
+    timers.add(t)
+  }
+
+  function register(subDomain: string): Visitor | null {
+    if (subDomain !== TENANT_ID) return null
+    const uid = '2026' + digits(11)
+    const v: Visitor = {
+      uid,
+      username: 'visitor_' + randomBytes(6).toString('hex'),
+      nickname: '访客' + uid.slice(-4),
+      avatar: '/parlo/avatars/visitor_default_avatar.png',
+      description: '来自 Velora App 的访客',
+      subDomain,
+    }
+    visitors.set(v.username, v)
+    return v
+  }
+
+  function issueToken(username: string): string {
+    const token = randomBytes(24).toString('hex')
+    tokens.set(token, username)
+    return token
+  }
+
+  function visitorOf(token: string | undefined): Visitor | undefined {
+    const name = token ? tokens.get(token) : undefined
+    return name ? visitors.get(name) : undefined
+  }
+
+  const person = (v: Visitor): Person => ({ uid: v.uid, nickname: v.nickname, avatar: v.avatar })
+
+  function build(thread: Thread, from: Person, agent: boolean, type: string, fields: Record<string, unknown>, at = new Date()): KfMessage {
+    const time = stamp(at)
+    return {
+      mid: randomUUID(),
+      timestamp: time,
+      createdAt: time,
+      client: 'parlo_web',
+      version: '1',
+      type,
+      status: 'stored',
+      user: { ...from, extra: { agent } },
+      thread: {
+        tid: thread.tid,
+        type: thread.type,
+        content: typeof fields.content === 'string' ? fields.content : '',
+        nickname: thread.visitor.nickname,
+        avatar: thread.visitor.avatar,
+        topic: thread.topic.replace(/\//g, '.'),
+        timestamp: time,
+        unreadCount: 0,
+      },
+      ...fields,
+    }
+  }
+
+  function remember(thread: Thread, m: KfMessage) {
+    if (UNLISTED.has(m.type)) return
+    mids.add(m.mid)
+    let list = history.get(thread.topic)
+    if (!list) history.set(thread.topic, (list = []))
+    list.push(m)
+  }
+
+  function deliver(thread: Thread, m: KfMessage) {
+    const dotted = thread.topic.replace(/\//g, '.')
+    for (const s of subscribers.get(dotted) ?? []) s.deliver(dotted, m)
+  }
+
+  /** Stores (unless transient) and hands the message to every subscriber of its topic. */
+  function publish(thread: Thread, m: KfMessage) {
+    remember(thread, m)
+    deliver(thread, m)
+  }
+
+  const text = (thread: Thread, from: Person, agent: boolean, content: string, type = 'text') =>
+    build(thread, from, agent, type, { text: { content }, content })
+
+  function openThread(v: Visitor, wid: string): { thread: Thread; fresh: boolean } | null {
+    const kind = (Object.keys(WORK_GROUPS) as WorkGroupKind[]).find((k) => WORK_GROUPS[k] === wid)
+    if (!kind) return null
+    const topic = `${wid}/${v.uid}`
+    const existing = [...threads.values()].find((t) => t.topic === topic)
+    if (existing) return { thread: existing, fresh: false }
+    const thread: Thread = {
+      tid: '2026' + digits(11),
+      topic,
+      type: 'workGroup',
+      wid,
+      kind,
+      visitor: person(v),
+      agent: kind === 'robot' ? { ...ROBOT } : { ...AGENT },
+      rated: false,
+      phase: kind === 'agent' ? 'open' : kind,
+    }
+    threads.set(thread.tid, thread)
+    if (kind === 'agent') seedEarlier(thread)
+    return { thread, fresh: true }
+  }
+
+  // Yesterday's conversation, so that a new thread has history to scroll back to.
+  function seedEarlier(thread: Thread) {
+    const start = Date.now() - 26 * 3600 * 1000
+    EARLIER.forEach(([from, content], i) => {
+      const who = from === 'agent' ? thread.agent : thread.visitor
+      const m = text(thread, who, from === 'agent', content, 'text')
+      const at = new Date(start + i * 47 * 1000)
+      m.createdAt = m.timestamp = stamp(at)
+      m.status = 'read'
+      remember(thread, m)
+    })
+  }
+
+  /** The answer to a thread request: a status code and the first message. */
+  function requestThread(v: Visitor, wid: string, type: string, toAgent = false): { code: number; message: string; data: KfMessage | null } {
+    if (type !== 'workGroup') return { code: 400, message: '会话类型不正确', data: null }
+    const opened = openThread(v, wid)
+    if (!opened) return { code: 404, message: '工作组不存在', data: null }
+    const { thread, fresh } = opened
+    if (toAgent && thread.phase === 'robot') thread.phase = 'open'
+    switch (thread.phase) {
+      case 'open': {
+        const m = text(thread, thread.agent, true, fresh || toAgent ? WELCOME : WELCOME_BACK, 'notification_thread')
+        m.thread = { ...thread }
+        publish(thread, m)
+        return { code: fresh ? 200 : 201, message: 'success', data: m }
+      }
+      case 'queue': {
+        const m = build(thread, thread.agent, true, 'notification_queue', { content: QUEUE_NOTICE })
+        m.thread = { ...thread }
+        publish(thread, m)
+        later(delays.queue, () => accept(thread))
+        return { code: 202, message: 'success', data: m }
+      }
+      case 'offline': {
+        const m = build(thread, thread.agent, true, 'notification_offline', { content: OFFLINE_NOTICE })
+        m.thread = { ...thread }
+        return { code: 204, message: 'success', data: m }
+      }
+      case 'robot': {
+        const m = robotReply(thread, ROBOT_WELCOME)
+        m.thread = { ...thread }
+        return { code: 206, message: 'success', data: m }
+      }
+    }
+  }
+
+  function accept(thread: Thread) {
+    if (thread.phase !== 'queue') return
+    thread.phase = 'open'
+    const note = build(thread, thread.agent, true, 'notification_queue_accept', { text: { content: '客服小薇已接入会话' } })
+    publish(thread, note)
+    later(delays.reply, () => publish(thread, text(thread, thread.agent, true, WELCOME)))
+  }
+
+  function robotReply(thread: Thread, content: string): KfMessage {
+    return build(thread, ROBOT, true, 'robot', {
+      content,
+      answers: ROBOT_ANSWERS.map(({ aid, question }) => ({ aid, question })),
+    })
+  }
+
+  function robotAnswer(v: Visitor, thread: Thread, question: string) {
+    const hit = ROBOT_ANSWERS.find((a) => question.includes(a.question.slice(0, 4)) || a.question === question)
+    const query = text(thread, person(v), false, question)
+    const reply = robotReply(thread, hit ? hit.answer : '抱歉，小V 暂时没有找到答案，您可以点击下方“人工客服”。')
+    remember(thread, query)
+    remember(thread, reply)
+    return { query, reply }
+  }
+
+  /** The visitor's thread of a dotted or "/" topic, or null when it is not theirs. */
+  function threadOf(v: Visitor, topic: string): Thread | null {
+    const slash = topic.replace(/\./g, '/')
+    const t = [...threads.values()].find((x) => x.topic === slash)
+    return t && t.visitor.uid === v.uid ? t : null
+  }
+
+  type Outcome = { ok: true } | { ok: false; code: number; message: string }
+
+  /**
+   * A message from the visitor, by socket or REST. The sender must be the signed-in
+   * visitor and the topic one of theirs; a mid the platform already holds is taken
+   * once (a message sent again after a failure is not stored twice).
+   */
+  function receive(v: Visitor, raw: unknown): Outcome {
+    let m: KfMessage
+    try {
+      m = typeof raw === 'string' ? JSON.parse(raw) : (raw as KfMessage)
+    } catch {
+      return { ok: false, code: 400, message: '消息格式错误' }
+    }
+    if (!m || typeof m !== 'object' || typeof m.mid !== 'string' || !m.mid || typeof m.type !== 'string') {
+      return { ok: false, code: 400, message: '消息格式错误' }
+    }
+    if (m.user?.uid !== v.uid) return { ok: false, code: 403, message: '发送者不正确' }
+    const thread = threadOf(v, String(m.thread?.topic ?? ''))
+    if (!thread) return { ok: false, code: 403, message: '会话不存在' }
+    if (m.type === 'text' && String(m.text?.content ?? '').length >= MAX_TEXT) {
+      return { ok: false, code: 400, message: '消息长度太长，请分多次发送' }
+    }
+    if (mids.has(m.mid)) return { ok: true }
+    const time = stamp()
+    const stored: KfMessage = { ...m, user: { ...m.user, extra: { agent: false } }, createdAt: time, status: 'stored' }
+    stored.content = m.text?.content ?? m.content
+    stored.imageUrl = m.image?.imageUrl
+    stored.voiceUrl = m.voice?.voiceUrl
+    stored.length = m.voice?.length
+    if (m.type === 'notification_recall') {
+      // only the sender of a message may withdraw it
+      const list = history.get(thread.topic) ?? []
+      const i = list.findIndex((x) => x.mid === m.recall?.mid)
+      if (i < 0 || list[i].user.uid !== v.uid) return { ok: true }
+      list.splice(i, 1)
+    }
+    publish(thread, stored)
+    if (thread.phase === 'open') answer(thread, stored)
+    return { ok: true }
+  }
+
+  function answer(thread: Thread, m: KfMessage) {
+    const replies: Record<string, string | undefined> = { image: IMAGE_REPLY, voice: VOICE_REPLY, commodity: COMMODITY_REPLY }
+    if (m.type !== 'text' && !replies[m.type]) return
+    later(delays.receipt, () =>
+      publish(thread, build(thread, thread.agent, true, 'notification_receipt', { receipt: { mid: m.mid, status: 'read' } })),
+    )
+    const content = String(m.text?.content ?? '')
+    later(delays.reply, () => {
+      if (m.type === 'text' && RATE_KEYWORD.test(content)) {
+        publish(thread, build(thread, thread.agent, true, 'notification_invite_rate', { extra: { content: RATE_INVITE }, content: RATE_INVITE }))
+        return
+      }
+      if (m.type === 'text' && RECALL_KEYWORD.test(content)) {
+        const doomed = text(thread, thread.agent, true, RECALLED_TEXT)
+        publish(thread, doomed)
+        later(delays.recall, () => {
+          const list = history.get(thread.topic) ?? []
+          const i = list.findIndex((x) => x.mid === doomed.mid)
+          if (i >= 0) list.splice(i, 1)
+          publish(thread, build(thread, thread.agent, true, 'notification_recall', { recall: { mid: doomed.mid } }))
+        })
+        return
+      }
+      const reply = m.type === 'text' ? (REPLIES.find(([re]) => re.test(content))?.[1] ?? DEFAULT_REPLY) : replies[m.type]!
+      publish(thread, text(thread, thread.agent, true, reply))
+    })
+  }
+
+  function subscribe(topic: string, s: Subscriber) {
+    let set = subscribers.get(topic)
+    if (!set) subscribers.set(topic, (set = new Set()))
+    set.add(s)
+  }
+
+  function unsubscribe(topic: string, s: Subscriber) {
+    subscribers.get(topic)?.delete(s)
+  }
+
+  /** History newest first, page 0 the newest. */
+  function page(thread: Thread, n: number, size: number) {
+    const list = history.get(thread.topic) ?? []
+    const newest = list.slice().reverse()
+    const content = newest.slice(n * size, n * size + size)
+    return {
+      content,
+      totalElements: list.length,
+      totalPages: Math.ceil(list.length / size),
+      number: n,
+      size,
+      last: (n + 1) * size >= list.length,
+    }
+  }
+
+  return {
+    register,
+    issueToken,
+    visitorOf,
+    visitors,
+    tokens,
+    threads,
+    history,
+    requestThread,
+    robotAnswer,
+    threadOf,
+    receive,
+    subscribe,
+    unsubscribe,
+    page,
+    /** refuses the next `n` REST sends (tests: a platform in trouble) */
+    refuseSends(n: number) {
+      refusals = n
+    },
+    takeRefusal(): boolean {
+      if (refusals <= 0) return false
+      refusals--
+      return true
+    },
+    /** forgets every token, as a platform restart or a token purge does */
+    revokeTokens() {
+      tokens.clear()
+    },
+    stop() {
+      stopped = true
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+    },
+  }
+}
+
+export type Platform = ReturnType<typeof createPlatform>
+
+/** The platform of one stand-in world: a reset starts a new one. */
+export const platforms = slice((world) => createPlatform(world.settings.kefuDelays ?? DEFAULT_DELAYS))

@@ -1,0 +1,61 @@
+// The customer-service client in one piece: the sign-in facade, the HTTP client and
+// the STOMP channel over the same ports. The app builds one for its lifetime; pages
+// reach it through their services.
+
+import { constantsOf, type ParloConstants } from './constants'
+import { createHttpApi, type HttpApi } from './httpapi'
+import { createParlo, type Parlo } from './parlo'
+import type { KefuPorts } from './ports'
+import { createStompApi, type StompApi, type StompOptions } from './stompapi'
+
+export interface KefuClient {
+  parlo: Parlo
+  api: HttpApi
+  stomp: StompApi
+  constants: ParloConstants
+  /** console output of the kit; never a token, a password or a message body */
+  log(...parts: unknown[]): void
+  /** uploads one file to the picture or voice endpoint; resolves with the stored file's URL */
+  upload(kind: 'image' | 'voice', filePath: string, fileName: string): Promise<string>
+}
+
+export function createKefuClient(
+  ports: KefuPorts,
+  constants: ParloConstants = constantsOf(),
+  options: Pick<StompOptions, 'reconnectDelay'> = {},
+): KefuClient {
+  const api = createHttpApi(constants, ports)
+  // the facade is made after the channel, which asks it for a fresh sign-in
+  let parlo: Parlo | undefined
+  const stomp = createStompApi(constants, ports, { ...options, onTokenRefused: () => parlo!.signInAgain() })
+  parlo = createParlo(constants, api, stomp, ports)
+
+  async function upload(kind: 'image' | 'voice', filePath: string, fileName: string): Promise<string> {
+    const header = api.visitorApiHeader()
+    if (!header.Authorization) throw new Error('not login')
+    const res = await ports.uploadFile({
+      url: kind === 'image' ? constants.UPLOAD_IMAGE_URL : constants.UPLOAD_VOICE_URL,
+      filePath,
+      name: 'file',
+      // the platform takes the bearer token here too, so a stranger cannot store files
+      header: { Authorization: header.Authorization },
+      formData: { file_name: fileName, username: api.read('username'), client: constants.client },
+    })
+    let body: { status_code?: number; data?: unknown } | null = null
+    try {
+      body = JSON.parse(res.data)
+    } catch {
+      /* not an answer of the platform */
+    }
+    if (res.statusCode !== 200 || !body || body.status_code !== 200 || typeof body.data !== 'string' || !body.data) {
+      throw new Error(`upload refused (${res.statusCode})`)
+    }
+    return body.data
+  }
+
+  return { parlo, api, stomp, constants, upload, log: ports.log }
+}
+
+export type { KefuPorts } from './ports'
+export type { KfResult } from './httpapi'
+export type { KfVisitor } from '../records'

@@ -1,0 +1,512 @@
+// One visitor conversation, as the chat page holds it: the sign-in and the thread
+// request, the message list, sending by STOMP while the socket is open and by REST
+// while it is closed, history, the poll, the robot and the platform's notices. The
+// page draws this state and hands it taps; navigation, toasts and dialogs go back to
+// the page through `ChatHost`.
+//
+// Nothing the visitor sends is lost: a REST send counts only on the platform's 200;
+// otherwise the message is marked not sent and goes again, with the same mid, when a
+// STOMP session comes up or when the visitor taps it.
+
+import { reactive } from 'vue'
+import { dateFormat } from '@/common/time'
+import type { KefuClient, KfResult } from './api'
+import { dotted } from './api/stompapi'
+import { applyReceipt, applyRecall, holds, insertHistory, localTime, newMid, pushToMessageArray } from './message-list'
+import { UNLISTED, type KfAnswer, type KfMessage, type KfThread } from './records'
+
+export interface ChatQuery {
+  title?: string
+  wid?: string
+  type?: string
+  aid?: string
+  history?: string
+  nickname?: string
+  avatar?: string
+  postscript?: string
+  goods?: string
+  goods_id?: string
+  goods_title?: string
+  goods_content?: string
+  goods_price?: string
+  goods_url?: string
+  goods_imageUrl?: string
+  goods_categoryCode?: string
+}
+
+export interface ChatHost {
+  alert(content: string): void
+  toast(title: string, duration?: number): void
+  openLeaveMessage(q: { wid: string; type: string; aid: string; tip: string }): void
+  openRate(q: { tid: string; invite: string }): void
+  /** bring a listed message into view */
+  scrollTo(mid: string): void
+}
+
+export interface ChatSettings {
+  /** client label of the page's own messages */
+  messageClient: string
+  /** the visitor's picture until the platform gives one */
+  defaultAvatar: string
+  now?: () => number
+}
+
+export type ChatPhase = 'idle' | 'signing-in' | 'requesting' | 'ready' | 'failed'
+
+export const MAX_TEXT = 500
+export const RECALL_WINDOW_S = 180
+const HISTORY_SIZE = 10
+
+export const TEXTS = {
+  empty: '消息不能为空',
+  tooLong: '消息长度太长，请分多次发送',
+  signInFailed: '客服登录失败，请检查网络后重试',
+  threadFailed: '客服连接失败，请稍后重试',
+  noThread: '正在接入客服，请稍候',
+}
+
+export type ChatSession = ReturnType<typeof createChatSession>
+
+export function createChatSession(client: KefuClient, query: ChatQuery, host: ChatHost, settings: ChatSettings) {
+  const { api, stomp, parlo } = client
+  const now = settings.now ?? Date.now
+  const stamp = () => dateFormat(new Date(now()), '{Y}-{MM}-{DD} {hh}:{ii}:{ss}')
+  const loadHistory = query.history === '0' ? '0' : '1'
+
+  const state = reactive({
+    messages: [] as KfMessage[],
+    thread: { id: 0, tid: '', topic: '', type: '', visitor: { uid: '', nickname: 'visitor', avatar: settings.defaultAvatar } } as KfThread,
+    own: { uid: '', username: '', nickname: '', avatar: '' },
+    isRobot: false,
+    isInviteRate: false,
+    leaveMessageTip: '',
+    page: 0,
+    isHistoryLoading: false,
+    phase: 'idle' as ChatPhase,
+    /** what the page shows in place of the chat when it cannot start */
+    failure: '',
+  })
+
+  // JSON of messages the platform has not taken yet, by mid
+  const unsent = new Map<string, string>()
+  let postscriptSent = false
+  let commoditySent = false
+  let disposed = false
+  const stopSession = stomp.onSession(() => resendUnsent())
+
+  const topic = () => dotted(state.thread.topic)
+  const hasThread = () => !!state.thread.tid
+
+  // ---------------------------------------------------------------- thread
+
+  async function start(): Promise<void> {
+    if (!query.type || disposed) return
+    state.failure = ''
+    state.phase = 'signing-in'
+    const signed = await parlo.ensureSignedIn()
+    if (disposed) return
+    if (!signed) return fail(TEXTS.signInFailed)
+    await request('thread')
+  }
+
+  function fail(text: string) {
+    state.phase = 'failed'
+    state.failure = text
+  }
+
+  async function request(kind: 'thread' | 'agent', retried = false): Promise<void> {
+    if (kind === 'thread') state.phase = 'requesting'
+    Object.assign(state.own, parlo.visitor())
+    const op = kind === 'thread' ? api.requestThread : api.requestAgent
+    let res: KfResult
+    try {
+      res = await op.run(query.wid ?? '', query.type ?? '', query.aid ?? '')
+    } catch (err) {
+      client.log('thread request failed:', typeof err === 'string' ? err : 'no answer')
+      if (kind === 'thread') fail(TEXTS.threadFailed)
+      else host.toast(TEXTS.threadFailed, 2000)
+      return
+    }
+    if (disposed) return
+    if (res?.status_code === -1) {
+      // the platform asks for a new sign-in: one, not a loop
+      if (!retried && (await parlo.signInAgain()) && !disposed) return request(kind, true)
+      if (kind === 'thread') fail(TEXTS.signInFailed)
+      else host.toast(TEXTS.signInFailed, 2000)
+      return
+    }
+    dealWithThread(res)
+  }
+
+  function adopt(data: KfMessage | null | undefined) {
+    const t = data?.thread as Partial<KfThread> | undefined
+    if (t?.tid && t.topic) {
+      state.thread = {
+        id: t.id ?? 0,
+        tid: t.tid,
+        topic: t.topic,
+        type: t.type ?? query.type ?? '',
+        visitor: { ...state.thread.visitor, ...(t.visitor ?? {}) },
+        agent: t.agent,
+        rated: t.rated,
+      }
+    }
+  }
+
+  function list(data: KfMessage | null | undefined) {
+    if (data && typeof data === 'object' && data.mid) pushToMessageArray(state.messages, data)
+  }
+
+  function dealWithThread(res: KfResult<KfMessage>) {
+    const code = res?.status_code
+    const data = res?.data
+    if (code === 200 || code === 201 || code === 202 || code === 205 || code === 206 || code === 203 || code === 204) {
+      list(data)
+      adopt(data)
+      if (code === 200 || code === 201) state.isRobot = false
+      if (code === 206) state.isRobot = true
+      if (code === 203 || code === 204) {
+        state.leaveMessageTip = data?.content ?? data?.text?.content ?? ''
+        host.openLeaveMessage({ wid: query.wid ?? '', type: query.type ?? '', aid: query.aid ?? '', tip: state.leaveMessageTip })
+      }
+    }
+    if (!hasThread()) {
+      fail(res?.message && typeof res.message === 'string' && code !== 200 ? res.message : TEXTS.threadFailed)
+      return
+    }
+    state.phase = 'ready'
+    const last = state.messages[state.messages.length - 1]
+    if (last) host.scrollTo(last.mid)
+    connectStep()
+  }
+
+  function connectStep() {
+    if (stomp.isConnected()) stomp.subscribeTopic(topic())
+    else stomp.connect({ tid: state.thread.tid, topic: state.thread.topic }, () => {})
+    if (query.postscript && !postscriptSent) {
+      postscriptSent = true
+      sendTextMessageSync(query.postscript)
+    }
+    if (!commoditySent) {
+      commoditySent = true
+      sendCommodityMessageSync()
+    }
+  }
+
+  // ---------------------------------------------------------------- sending
+
+  function ownName(field: 'nickname' | 'avatar'): string {
+    const fromQuery = query[field]
+    if (fromQuery) return fromQuery
+    const stored = state.own[field]
+    if (stored && stored.trim()) return stored
+    return state.thread.visitor[field]
+  }
+
+  function build(type: string, payload: Partial<KfMessage>, summary: string): KfMessage {
+    const time = stamp()
+    const nickname = ownName('nickname')
+    return {
+      mid: newMid(),
+      timestamp: time,
+      client: settings.messageClient,
+      version: '1',
+      type,
+      user: { uid: state.own.uid, nickname, avatar: ownName('avatar'), extra: { agent: false } },
+      ...payload,
+      thread: {
+        tid: state.thread.tid,
+        type: state.thread.type,
+        content: summary,
+        nickname,
+        avatar: state.thread.visitor.avatar,
+        topic: topic(),
+        timestamp: time,
+        unreadCount: 0,
+      },
+    }
+  }
+
+  function mark(mid: string, status: string | undefined) {
+    const m = state.messages.find((x) => x.mid === mid)
+    if (m && m.status !== 'read' && m.status !== 'received') m.status = status
+  }
+
+  function transmit(mid: string, json: string) {
+    if (stomp.isConnected()) {
+      unsent.delete(mid)
+      stomp.sendMessage(topic(), json)
+      mark(mid, undefined)
+      return
+    }
+    mark(mid, 'sending')
+    api.sendMessageRest.run(json).then(
+      () => {
+        unsent.delete(mid)
+        mark(mid, 'stored')
+      },
+      () => {
+        client.log('a message could not be sent; it is kept to be sent again')
+        unsent.set(mid, json)
+        mark(mid, 'error')
+      },
+    )
+  }
+
+  function doSendMessage(m: KfMessage) {
+    const json = JSON.stringify(m)
+    onMessageReceived(m)
+    transmit(m.mid, json)
+  }
+
+  /** Sends every message the platform has not taken, each with its own mid. */
+  function resendUnsent() {
+    for (const [mid, json] of [...unsent]) transmit(mid, json)
+  }
+
+  /** A tap on a message marked not sent. */
+  function resend(mid: string) {
+    const json = unsent.get(mid)
+    if (json) transmit(mid, json)
+  }
+
+  /** False when the text was refused; the caller then keeps it in the box. */
+  function sendTextMessageSync(text: string): boolean {
+    if (!text) {
+      host.alert(TEXTS.empty)
+      return false
+    }
+    if (text.length >= MAX_TEXT) {
+      host.alert(TEXTS.tooLong)
+      return false
+    }
+    doSendMessage(build('text', { text: { content: text } }, text))
+    return true
+  }
+
+  /** The send button: true when the box may be emptied. */
+  function sendTextMessage(text: string): boolean {
+    if (!text.trim()) return false
+    if (!hasThread()) {
+      host.toast(TEXTS.noThread)
+      return false
+    }
+    if (state.isRobot) {
+      if (text.length >= MAX_TEXT) {
+        host.alert(TEXTS.tooLong)
+        return false
+      }
+      void messageAnswer(text)
+      return true
+    }
+    return sendTextMessageSync(text)
+  }
+
+  function sendImageMessageSync(imageUrl: string) {
+    doSendMessage(build('image', { image: { imageUrl } }, '[图片]'))
+  }
+
+  function sendVoiceMessageSync(voiceUrl: string, length: number, format = 'mp3') {
+    doSendMessage(build('voice', { voice: { voiceUrl, length, format } }, '[语音]'))
+  }
+
+  function commodityText(): string {
+    return JSON.stringify({
+      id: query.goods_id,
+      title: query.goods_title,
+      content: query.goods_content,
+      price: query.goods_price,
+      url: query.goods_url,
+      imageUrl: query.goods_imageUrl,
+      categoryCode: query.goods_categoryCode,
+      type: 'commodity',
+    })
+  }
+
+  function sendCommodityMessageSync() {
+    if (query.goods !== '1' || !hasThread()) return
+    doSendMessage(build('commodity', { text: { content: commodityText() } }, '[商品]'))
+  }
+
+  function sendReceiptMessage(mid: string, status: string) {
+    doSendMessage(build('notification_receipt', { receipt: { mid, status } }, ''))
+  }
+
+  function sendRecallMessage(mid: string) {
+    doSendMessage(build('notification_recall', { recall: { mid } }, ''))
+  }
+
+  /** An own message young enough to be withdrawn. */
+  function canRecall(m: KfMessage): boolean {
+    if (!isSelf(m)) return false
+    const at = localTime(m.createdAt)
+    return Number.isFinite(at) && Math.floor((now() - at) / 1000) < RECALL_WINDOW_S
+  }
+
+  // ---------------------------------------------------------------- receiving
+
+  function onMessageReceived(m: KfMessage) {
+    if (!m || typeof m !== 'object' || typeof m.mid !== 'string' || typeof m.type !== 'string') return
+    const list = state.messages
+    const fromOther = m.user?.uid !== state.own.uid
+    const fresh = !holds(list, m.mid)
+    switch (m.type) {
+      case 'text':
+      case 'commodity':
+      case 'notification_queue_accept':
+      case 'notification_agent_close':
+      case 'notification_auto_close':
+        m.content = m.text?.content
+        break
+      case 'image':
+        m.imageUrl = m.image?.imageUrl
+        break
+      case 'voice':
+        m.voiceUrl = m.voice?.voiceUrl
+        m.length = m.voice?.length
+        break
+      case 'file':
+        m.fileUrl = m.file?.fileUrl
+        break
+      case 'video':
+        m.videoOrShortUrl = m.video?.videoOrShortUrl
+        break
+      case 'notification_invite_rate':
+      case 'notification_rate_result':
+        m.content = m.extra?.content
+        break
+      case 'notification_receipt':
+        if (fromOther && m.receipt?.mid) applyReceipt(list, m.receipt.mid, m.receipt.status)
+        break
+      case 'notification_recall':
+        if (m.recall?.mid) applyRecall(list, m.recall.mid, m.user?.uid)
+        break
+    }
+    if (STAMPED.has(m.type)) m.createdAt = m.timestamp
+    if (UNLISTED.has(m.type) || !fresh) return
+    if (CONTENT.has(m.type) && fromOther) sendReceiptMessage(m.mid, 'read')
+    if (m.type === 'notification_invite_rate') {
+      state.isInviteRate = true
+      host.openRate({ tid: m.thread?.tid || state.thread.tid, invite: 'true' })
+    }
+    state.isRobot = false
+    if (pushToMessageArray(list, m)) host.scrollTo(m.mid)
+  }
+
+  // ---------------------------------------------------------------- history and poll
+
+  /** Older history, on a scroll to the top; resolves with the mid that was first before it. */
+  async function loadMoreMessages(): Promise<string | undefined> {
+    if (loadHistory === '0' || state.isHistoryLoading || !state.thread.topic) return undefined
+    const first = state.messages[0]?.mid
+    state.isHistoryLoading = true
+    try {
+      const res = await api.loadHistoryMessagesByTopic.run(state.thread.topic, state.page, HISTORY_SIZE)
+      if (res?.status_code === 200 && Array.isArray(res.data?.content)) {
+        insertHistory(state.messages, res.data.content)
+        // only a page that arrived counts: a failed one is asked for again
+        state.page++
+      }
+    } catch {
+      client.log('history could not be loaded; a scroll to the top tries again')
+    } finally {
+      state.isHistoryLoading = false
+    }
+    return first
+  }
+
+  /** The poll: the latest messages, only while the socket is closed and a thread exists. */
+  async function loadLatestMessage(): Promise<void> {
+    if (stomp.isConnected() || !state.thread.topic) return
+    try {
+      const res = await api.loadHistoryMessagesByTopic.run(state.thread.topic, 0, loadHistory === '0' ? 1 : HISTORY_SIZE)
+      if (res?.status_code === 200 && Array.isArray(res.data?.content)) {
+        for (const m of res.data.content as KfMessage[]) if (m?.mid) pushToMessageArray(state.messages, m)
+      }
+    } catch {
+      client.log('the poll found no answer')
+    }
+  }
+
+  // ---------------------------------------------------------------- robot
+
+  function listRobot(res: KfResult<{ query?: KfMessage; reply?: KfMessage }>, ok: number[]) {
+    if (!ok.includes(res?.status_code)) {
+      host.toast(res?.message || TEXTS.threadFailed, 2000)
+      return
+    }
+    list(res.data?.query)
+    list(res.data?.reply)
+    if (res.data?.reply?.mid) host.scrollTo(res.data.reply.mid)
+  }
+
+  async function messageAnswer(text: string): Promise<void> {
+    if (text.includes('人工')) return requestAgent()
+    try {
+      listRobot(await api.messageAnswer.run(query.wid ?? '', query.type ?? '', query.aid ?? '', text), [200, 201])
+    } catch {
+      host.toast(TEXTS.threadFailed, 2000)
+    }
+  }
+
+  async function queryAnswer(answer: KfAnswer): Promise<void> {
+    try {
+      listRobot(await api.queryAnswer.run(state.thread.tid, answer.aid), [200])
+    } catch {
+      host.toast(TEXTS.threadFailed, 2000)
+    }
+  }
+
+  function requestAgent(): Promise<void> {
+    return request('agent')
+  }
+
+  // ---------------------------------------------------------------- display tests
+
+  function isSelf(m: KfMessage): boolean {
+    return !!state.own.uid && m.user?.uid === state.own.uid
+  }
+
+  return {
+    state,
+    start,
+    onMessageReceived,
+    sendTextMessage,
+    sendTextMessageSync,
+    sendImageMessageSync,
+    sendVoiceMessageSync,
+    sendCommodityMessageSync,
+    sendRecallMessage,
+    canRecall,
+    resend,
+    loadMoreMessages,
+    loadLatestMessage,
+    messageAnswer,
+    queryAnswer,
+    requestAgent,
+    isSelf,
+    commodityText,
+    dispose() {
+      disposed = true
+      stopSession()
+    },
+  }
+}
+
+/** Types whose `createdAt` is their own `timestamp` on arrival. */
+const STAMPED = new Set([
+  'text',
+  'image',
+  'voice',
+  'commodity',
+  'file',
+  'video',
+  'notification_queue_accept',
+  'notification_invite_rate',
+  'notification_rate_result',
+  'notification_agent_close',
+  'notification_auto_close',
+])
+
+/** Types the other side gets a read receipt for. */
+const CONTENT = new Set(['text', 'image', 'voice', 'commodity', 'file', 'video'])

@@ -1,0 +1,339 @@
+// @vitest-environment node
+// The customer-service client and the chat session against the stand-in platform
+// over real HTTP and WebSocket on loopback: sign-in, thread, a whole conversation,
+// and what happens when the network or the platform lets the visitor down.
+
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import * as http from '@/runtime/http'
+import type { RuntimeSocket } from '@/runtime/socket'
+import type { UploadRequest, UploadResponse } from '@/runtime/types'
+import { startStandIns, type RunningStandIns } from '../../../../mock/server.ts'
+import { OAUTH_CLIENT, TENANT_ID, WORK_GROUPS, WELCOME } from '../../../../mock/kefu/seed.ts'
+import { platforms } from '../../../../mock/kefu/platform.ts'
+import { createKefuClient, type KefuClient } from './api'
+import { STORAGE_KEYS, type ParloConstants } from './api/constants'
+import { createChatSession, type ChatHost, type ChatQuery } from './chat-session'
+import type { KfMessage } from './records'
+
+const FAST = { receipt: 20, reply: 60, recall: 80, queue: 100 }
+let server: RunningStandIns
+beforeAll(async () => {
+  server = await startStandIns({ settings: { kefuDelays: FAST } })
+})
+afterAll(() => server.close())
+beforeEach(() => server.reset())
+
+const clients: KefuClient[] = []
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.stomp.shutdown()))
+})
+
+interface Visitor {
+  client: KefuClient
+  store: Map<string, string>
+  events: KfMessage[]
+  logs: string[]
+  requests: { url: string; method?: string }[]
+  sockets: string[]
+}
+
+function constants(): ParloConstants {
+  const base = server.url + '/parlo'
+  return {
+    API_BASE_URL: base,
+    WEBSOCKET_URL: server.url.replace(/^http/, 'ws') + '/parlo/websocket?access_token=',
+    UPLOAD_IMAGE_URL: base + '/visitor/api/upload/image',
+    UPLOAD_VOICE_URL: base + '/visitor/api/upload/voice',
+    IS_PRODUCTION: false,
+    client: 'velora_app',
+    HTTP_CLIENT: 'velora_web',
+    OAUTH_CLIENT,
+    tenantId: TENANT_ID,
+    appKey: 'test-app-key',
+  }
+}
+
+async function nodeUpload(o: UploadRequest): Promise<UploadResponse> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
+  form.append(o.name, new Blob([PNG], { type: 'image/png' }), 'p.png')
+  const res = await fetch(o.url, { method: 'POST', headers: o.header, body: form })
+  return { statusCode: res.status, data: await res.text() }
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4])
+
+function visitor(reconnectDelay = 150, store = new Map<string, string>()): Visitor {
+  const v: Visitor = { client: undefined as unknown as KefuClient, store, events: [], logs: [], requests: [], sockets: [] }
+  v.client = createKefuClient(
+    {
+      request: (o) => {
+        v.requests.push({ url: o.url, method: o.method })
+        return http.request(o)
+      },
+      uploadFile: nodeUpload,
+      storage: { getStorageSync: (k) => store.get(k) ?? '', setStorageSync: (k, val) => void store.set(k, val) },
+      connectSocket: (url) => {
+        v.sockets.push(url)
+        return new WebSocket(url, ['v12.stomp']) as unknown as RuntimeSocket
+      },
+      emit: (name, payload) => {
+        if (name === 'message') v.events.push(payload as KfMessage)
+      },
+      log: (...parts) => v.logs.push(parts.map(String).join(' ')),
+    },
+    constants(),
+    { reconnectDelay },
+  )
+  clients.push(v.client)
+  return v
+}
+
+async function until<T>(what: () => T | undefined | false | null, ms = 4000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    const value = what()
+    if (value) return value
+    if (Date.now() > end) throw new Error('timed out waiting')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
+
+function host() {
+  const seen = { alerts: [] as string[], toasts: [] as string[], rate: [] as unknown[], leave: [] as unknown[] }
+  const h: ChatHost = {
+    alert: (c) => void seen.alerts.push(c),
+    toast: (t) => void seen.toasts.push(t),
+    openLeaveMessage: (q) => void seen.leave.push(q),
+    openRate: (q) => void seen.rate.push(q),
+    scrollTo: () => {},
+  }
+  return { h, seen }
+}
+
+const AS_THE_APP_OPENS_IT: ChatQuery = { wid: WORK_GROUPS.agent, type: 'workGroup', aid: '', title: 'Velora客服' }
+
+/** A chat page's session wired to its visitor's "message" events. */
+function chat(v: Visitor, query: ChatQuery = AS_THE_APP_OPENS_IT) {
+  const { h, seen } = host()
+  const session = createChatSession(v.client, query, h, { messageClient: 'velora_h5', defaultAvatar: '/a.png' })
+  // the page's "message" listener
+  const pump = setInterval(() => {
+    for (const m of v.events.splice(0)) session.onMessageReceived(m)
+  }, 5)
+  afterEachStop.push(() => {
+    clearInterval(pump)
+    session.dispose()
+  })
+  return { session, seen, state: session.state }
+}
+const afterEachStop: (() => void)[] = []
+afterEach(() => afterEachStop.splice(0).forEach((f) => f()))
+
+const texts = (list: KfMessage[]) => list.filter((m) => m.type === 'text').map((m) => m.content)
+
+describe('visitor sign-in', () => {
+  it('registers once and signs in with the user name as the password, even when init is called twice at once', async () => {
+    const v = visitor()
+    v.client.parlo.init(TENANT_ID, 'key-1')
+    v.client.parlo.init(TENANT_ID, 'key-1')
+    expect(await v.client.parlo.ensureSignedIn()).toBe(true)
+    const paths = v.requests.map((r) => r.url.replace(server.url + '/parlo', '').split('?')[0])
+    expect(paths).toEqual(['/visitor/api/username', '/oauth/token'])
+    for (const key of ['accessToken', 'uid', 'username', 'nickname', 'avatar', 'description', 'subDomain', 'appKey'] as const) {
+      expect(v.store.get(STORAGE_KEYS[key]), key).toBeTruthy()
+    }
+    expect(v.store.get(STORAGE_KEYS.isLogin)).toBe('true')
+    expect(v.store.get(STORAGE_KEYS.password) ?? '').toBe('')
+    expect(v.requests.some((r) => r.url.includes('key-1'))).toBe(false)
+  })
+
+  it('signs a stored visitor in again without registering, and re-registers one the platform forgot', async () => {
+    const v = visitor()
+    expect(await v.client.parlo.signInAgain()).toBe(true)
+    const first = v.store.get(STORAGE_KEYS.username)
+    v.requests.length = 0
+    expect(await v.client.parlo.signInAgain()).toBe(true)
+    expect(v.requests.map((r) => r.url.split('?')[0].endsWith('/oauth/token'))).toEqual([true])
+    expect(v.store.get(STORAGE_KEYS.username)).toBe(first)
+
+    server.reset()
+    expect(await v.client.parlo.signInAgain()).toBe(true)
+    expect(v.store.get(STORAGE_KEYS.username)).not.toBe(first)
+  })
+
+  it('stores nothing when the platform refuses the registration, and logs no secret', async () => {
+    const v = visitor()
+    v.client.parlo.init('999999999999999', 'k')
+    await until(() => v.logs.some((l) => l.startsWith('login error:')))
+    expect(v.store.get(STORAGE_KEYS.username)).toBeUndefined()
+    expect(v.store.get(STORAGE_KEYS.accessToken)).toBeUndefined()
+  })
+
+  it('answers "not login" and sends nothing when no token is stored', async () => {
+    const v = visitor()
+    await expect(v.client.api.requestThread.run(WORK_GROUPS.agent, 'workGroup', '')).rejects.toBe('not login')
+    expect(v.requests).toEqual([])
+  })
+})
+
+describe('a conversation with the stand-in agent', () => {
+  it('opened before any sign-in, still reaches the agent: thread, first message, text, answer, receipt', async () => {
+    const v = visitor()
+    const { session, state } = chat(v)
+    await session.start()
+    expect(state.phase).toBe('ready')
+    expect(state.thread.topic).toBe(`${WORK_GROUPS.agent}/${state.own.uid}`)
+    expect(state.messages.map((m) => m.content)).toContain(WELCOME)
+
+    await until(() => v.client.stomp.isSessionUp())
+    expect(session.sendTextMessage('你好')).toBe(true)
+    const mine = state.messages.find((m) => m.content === '你好')!
+    await until(() => texts(state.messages).some((t) => t?.startsWith('您好！小薇在的')))
+    await until(() => mine.status === 'read')
+    expect(texts(state.messages).filter((t) => t === '你好')).toHaveLength(1)
+    // no frame body and no token in the log
+    const token = v.store.get(STORAGE_KEYS.accessToken)!
+    expect(v.logs.join('\n')).not.toContain(token)
+    expect(v.logs.join('\n')).not.toContain('你好')
+  })
+
+  it('sends a picture that the agent receives', async () => {
+    const v = visitor()
+    const { session, state } = chat(v)
+    await session.start()
+    await until(() => v.client.stomp.isSessionUp())
+    const url = await v.client.upload('image', 'x', 'a.png')
+    expect(url).toMatch(/^\/parlo\/files\/\d+\.png$/)
+    session.sendImageMessageSync(url)
+    await until(() => texts(state.messages).includes('图片已收到，我们马上为您核实。'))
+    expect((await fetch(server.url + url)).headers.get('content-type')).toBe('image/png')
+  })
+
+  it('lists a message once however often it arrives, history included', async () => {
+    const v = visitor()
+    const { session, state } = chat(v, { ...AS_THE_APP_OPENS_IT })
+    await session.start()
+    await until(() => v.client.stomp.isSessionUp())
+    session.sendTextMessage('你好')
+    await until(() => texts(state.messages).some((t) => t?.startsWith('您好！')))
+    const count = state.messages.length
+    const copy = JSON.parse(JSON.stringify(state.messages[state.messages.length - 1]))
+    session.onMessageReceived(copy)
+    await session.loadMoreMessages()
+    const mids = state.messages.map((m) => m.mid)
+    expect(new Set(mids).size).toBe(mids.length)
+    expect(state.messages.length).toBeGreaterThan(count)
+    // the earlier conversation on record comes in pages of ten, oldest first
+    await session.loadMoreMessages()
+    await session.loadMoreMessages()
+    expect(state.messages[0].content).toBe('你好，我上周买的奶粉什么时候发货？')
+  })
+
+  it('ignores a recall that does not come from the message\'s sender, and honours the agent\'s own', async () => {
+    const v = visitor()
+    const { session, state } = chat(v)
+    await session.start()
+    await until(() => v.client.stomp.isSessionUp())
+    const welcome = state.messages[0]
+    session.sendRecallMessage(welcome.mid)
+    expect(state.messages.some((m) => m.mid === welcome.mid)).toBe(true)
+
+    session.sendTextMessage('请撤回刚才那条')
+    const doomed = await until(() => state.messages.find((m) => m.content === '（这条消息稍后会被撤回）'))
+    await until(() => !state.messages.some((m) => m.mid === doomed.mid))
+    // the platform kept the agent's welcome: the visitor's recall was not its to make
+    const page = await v.client.api.loadHistoryMessagesByTopic.run(state.thread.topic, 0, 50)
+    expect(page.data.content.some((m: KfMessage) => m.mid === welcome.mid)).toBe(true)
+  })
+
+  it('opens the rating page with the thread of the invitation', async () => {
+    const v = visitor()
+    const { session, state, seen } = chat(v)
+    await session.start()
+    await until(() => v.client.stomp.isSessionUp())
+    session.sendTextMessage('我要评价')
+    await until(() => seen.rate.length)
+    expect(seen.rate).toEqual([{ tid: state.thread.tid, invite: 'true' }])
+  })
+
+  it.each([
+    ['queue', 202, (s: ReturnType<typeof chat>) => until(() => s.state.messages.some((m) => m.type === 'notification_queue_accept'))],
+    ['offline', 204, async (s: ReturnType<typeof chat>) => expect(s.seen.leave).toEqual([expect.objectContaining({ wid: WORK_GROUPS.offline, tip: expect.stringContaining('留言') })])],
+    ['robot', 206, async (s: ReturnType<typeof chat>) => expect(s.state.isRobot).toBe(true)],
+  ] as const)('a %s work group answers %i', async (kind, _code, check) => {
+    const v = visitor()
+    const s = chat(v, { ...AS_THE_APP_OPENS_IT, wid: WORK_GROUPS[kind] })
+    await s.session.start()
+    await check(s)
+  })
+})
+
+describe('when the network or the platform fails', () => {
+  it('refuses a socket without a valid token', async () => {
+    const res = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(server.url.replace(/^http/, 'ws') + '/parlo/websocket?access_token=nope')
+      ws.on('unexpected-response', (_req, r) => resolve(r.statusCode ?? 0))
+      ws.on('open', () => resolve(101))
+    })
+    expect(res).toBe(401)
+  })
+
+  it('reopens a dropped socket 5 s later, subscribes again and delivers the queued message once', async () => {
+    const v = visitor(5000)
+    const { session, state } = chat(v)
+    await session.start()
+    await until(() => v.client.stomp.isSessionUp())
+    const dropped = Date.now()
+    server.dropSockets()
+    await until(() => !v.client.stomp.isConnected())
+    v.client.stomp.sendMessage(
+      state.thread.topic.replace(/\//g, '.'),
+      JSON.stringify({
+        mid: 'queued-1',
+        type: 'text',
+        user: { uid: state.own.uid, nickname: 'n', avatar: '' },
+        text: { content: '断线时发的' },
+        thread: { tid: state.thread.tid, topic: state.thread.topic.replace(/\//g, '.') },
+      }),
+    )
+    await until(() => state.messages.some((m) => m.mid === 'queued-1'), 9000)
+    expect(Date.now() - dropped).toBeGreaterThanOrEqual(5000)
+    expect(v.sockets).toHaveLength(2)
+    const page = await v.client.api.loadHistoryMessagesByTopic.run(state.thread.topic, 0, 50)
+    expect(page.data.content.filter((m: KfMessage) => m.mid === 'queued-1')).toHaveLength(1)
+  }, 15000)
+
+  it('marks a REST send the platform refuses as not sent, and sends it again with the same mid', async () => {
+    const v = visitor(60000)
+    const { session, state } = chat(v)
+    await session.start()
+    await v.client.stomp.shutdown()
+    platforms.of(server).refuseSends(1)
+    session.sendTextMessage('订单什么时候发货')
+    const m = state.messages.find((x) => x.content === '订单什么时候发货')!
+    await until(() => m.status === 'error')
+    session.resend(m.mid)
+    await until(() => m.status === 'stored' || m.status === 'read')
+    const page = await v.client.api.loadHistoryMessagesByTopic.run(state.thread.topic, 0, 50)
+    expect(page.data.content.filter((x: KfMessage) => x.mid === m.mid)).toHaveLength(1)
+  })
+
+  it('signs in once more when the platform forgets the token, not in a loop', async () => {
+    const v = visitor()
+    await v.client.parlo.ensureSignedIn()
+    platforms.of(server).revokeTokens()
+    const { session, state } = chat(v)
+    await session.start()
+    expect(state.phase).toBe('ready')
+    expect(v.requests.filter((r) => r.url.includes('/oauth/token'))).toHaveLength(2)
+
+    platforms.of(server).revokeTokens()
+    const spy = vi.spyOn(v.client.parlo, 'signInAgain').mockResolvedValue(true)
+    const again = chat(v)
+    await again.session.start()
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(again.state.phase).toBe('failed')
+  })
+})

@@ -1,0 +1,67 @@
+// The chat's message list: one copy per `mid`, ordered by `createdAt` compared as
+// text, with read receipts and recalls applied as the platform sends them.
+
+import type { KfMessage } from './records'
+
+/** True when the list already holds a message with this mid. */
+export function holds(list: readonly KfMessage[], mid: string): boolean {
+  return list.some((m) => m.mid === mid)
+}
+
+/**
+ * Lists a record unless its mid is held. It goes after the last record whose time
+ * is not later than its own, so equal times keep their arrival order; a record
+ * without a time goes last.
+ */
+export function pushToMessageArray(list: KfMessage[], m: KfMessage): boolean {
+  if (!m.mid || holds(list, m.mid)) return false
+  let at = list.length
+  if (m.createdAt) {
+    while (at > 0 && list[at - 1].createdAt && list[at - 1].createdAt! > m.createdAt) at--
+  }
+  list.splice(at, 0, m)
+  return true
+}
+
+/** History page given newest first: held mids dropped, the rest above the list, oldest first. */
+export function insertHistory(list: KfMessage[], newestFirst: readonly KfMessage[]): number {
+  let added = 0
+  for (const m of newestFirst) {
+    if (!m || !m.mid || holds(list, m.mid)) continue
+    list.unshift(m)
+    added++
+  }
+  return added
+}
+
+/** A receipt of the other side: "read" is final, anything else may still become "read". */
+export function applyReceipt(list: KfMessage[], mid: string, status: string): void {
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i].mid !== mid) continue
+    if (list[i].status !== 'read') list[i].status = status
+    return
+  }
+}
+
+/** Removes a recalled message, but only when the recall comes from that message's sender. */
+export function applyRecall(list: KfMessage[], mid: string, fromUid: string): boolean {
+  const i = list.findIndex((m) => m.mid === mid)
+  if (i < 0 || list[i].user?.uid !== fromUid) return false
+  list.splice(i, 1)
+  return true
+}
+
+/** A new message id: eight random 16-bit values as hex, grouped 8-4-4-4-12. */
+export function newMid(): string {
+  const words = new Uint16Array(8)
+  crypto.getRandomValues(words)
+  const hex = Array.from(words, (w) => w.toString(16).padStart(4, '0'))
+  return `${hex[0]}${hex[1]}-${hex[2]}-${hex[3]}-${hex[4]}-${hex[5]}${hex[6]}${hex[7]}`
+}
+
+/** "YYYY-MM-DD HH:mm:ss" read as device local time; NaN when it is not such a text. */
+export function localTime(text: string | undefined): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '')
+  if (!m) return NaN
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime()
+}
