@@ -6,7 +6,7 @@ import { installServices } from '@/app/services'
 import type { PageContext } from '@/runtime/page'
 import type { UserRecord } from '@/common/records/user'
 import type { HttpRequest, ModalOptions } from '@/runtime/types'
-import { CONSENT_MSG, PHONE_PATTERN, useLoginForm } from './useLoginForm'
+import { CONSENT_MSG, useLoginForm } from './useLoginForm'
 
 const demo: UserRecord = { id: 1, username: 'Velora Demo', phone: '13800138000', token: 'demo-token-1', first_login: 0 }
 
@@ -37,18 +37,6 @@ function setup(o: { respond?: Responder; pages?: number; confirm?: boolean } = {
   const sent = () => ctx.http.sent.map((r: HttpRequest) => [r.url.replace(/^.*\/api\/v1/, ''), r.data])
   return { ...ctx, api, form: api.form, countdown: api.countdown, wrapper, toasts: ui.toasts, modals: ui.modals, nav, router, sent }
 }
-
-describe('phone pattern', () => {
-  it.each([
-    ['13800138000', true],
-    ['16612345678', true],
-    ['19912345678', true],
-    ['12345678901', false],
-    ['1380013800', false],
-    ['138001380001', false],
-    ['+8613800138000', false],
-  ])('%s → %s', (phone, ok) => expect(PHONE_PATTERN.test(phone)).toBe(ok))
-})
 
 describe('SMS code button', () => {
   beforeEach(() => vi.useFakeTimers())

@@ -5,14 +5,10 @@ import { computed, reactive } from 'vue'
 import { useServices } from '@/app/services'
 import type { UserRecord } from '@/common/records/user'
 import { useMessageTable } from '@/locales'
-import type { HttpResponse } from '@/runtime/types'
-import { useCodeCountdown } from '@/composables/useCodeCountdown'
-
-/** Every mainland mobile number: 1, then 3 to 9, then nine digits; sent without "+86". */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+import { BAD_PHONE_MSG, isMainlandPhone } from '@/common/phone'
+import { useSmsCode } from '@/composables/useSmsCode'
 
 export const CONSENT_MSG = '请阅读并同意《用户协议》和《隐私政策》'
-export const BAD_PHONE_MSG = '手机号格式不正确'
 /** where a login opened from a reload (no page below it) ends */
 export const AFTER_LOGIN_FALLBACK = '/pages/my/my'
 
@@ -32,8 +28,8 @@ export function useLoginForm() {
     consent: false,
     busy: false,
   })
-  const countdown = useCodeCountdown()
-  let askingCode = false
+  const sms = useSmsCode(() => form.phone, () => texts().send)
+  const countdown = sms.countdown
   // Once a login has gone through, the page is on its way out (perhaps behind the
   // gift dialog); nothing may be sent again from it.
   let done = false
@@ -48,7 +44,7 @@ export function useLoginForm() {
 
   const canSubmit = computed(() => (form.username !== '' && form.password !== '') || (form.phone !== '' && form.code !== ''))
 
-  const codeButtonText = computed(() => (countdown.running.value ? `${countdown.remaining.value} s` : texts().send))
+  const codeButtonText = sms.text
 
   function clearInputs(): void {
     form.username = ''
@@ -73,31 +69,7 @@ export function useLoginForm() {
     form.consent = !form.consent
   }
 
-  async function sendCode(): Promise<void> {
-    if (countdown.running.value || askingCode) return
-    if (!PHONE_PATTERN.test(form.phone)) {
-      toast(BAD_PHONE_MSG)
-      return
-    }
-    askingCode = true
-    let res: HttpResponse<{ msg?: unknown } | string>
-    try {
-      res = await request.post('/user/sendcode', { phone: form.phone }, { native: true })
-    } catch {
-      return // the request layer has shown why
-    } finally {
-      askingCode = false
-    }
-    const msg = typeof res.data === 'object' && res.data !== null && typeof res.data.msg === 'string' ? res.data.msg : ''
-    // Only a code the server accepted to send starts the wait; a refusal leaves the
-    // button ready for another try.
-    if (res.statusCode === 200) {
-      if (msg) toast(msg)
-      countdown.start()
-    } else {
-      toast(msg || '验证码发送失败')
-    }
-  }
+  const sendCode = sms.send
 
   /** Back to the page that opened the login; a login opened from a reload has none, so the me tab. */
   function leave(): Promise<void> {
@@ -114,7 +86,7 @@ export function useLoginForm() {
       return { url: '/user/reg', data: { username, email, phone, password, city_id } }
     }
     if (form.phoneMode) {
-      if (!PHONE_PATTERN.test(form.phone)) {
+      if (!isMainlandPhone(form.phone)) {
         toast(BAD_PHONE_MSG)
         return null
       }
