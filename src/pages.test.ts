@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { kefuConfig } from '@/config/kefu'
-import { appSettings, findRoute, isTabRoute, routes, routeTitle, tabBar, tabIndexOf } from '@/pages'
+import { AFTER_LOGIN_FALLBACK } from '@/pages/login/useLoginForm'
+import { LOGIN_PAGE, PHONE_PAGE } from '@/common/gates'
+import { appSettings, findRoute, routes, tabBar } from '@/pages'
 import { glyphs } from '@/static/glyphs'
 import type { RouteRecord, RouteStyle } from '@/runtime/route-types'
 
@@ -131,15 +133,6 @@ describe('route list', () => {
     expect(titled).toEqual(TITLES)
   })
 
-  it.each([
-    ['pages/order-detail/order-detail', 'Velora'],
-    ['pages/index/index', 'Velora'],
-    ['components/detail/jifen-bottom-btn', ''],
-    ['pages/my/my', '我的'],
-  ])('%s starts with the title %j', (path, title) => {
-    expect(routeTitle(findRoute(path)!)).toBe(title)
-  })
-
   it('keeps the title of pages/my/my behind a hidden bar', () => {
     expect(style('pages/my/my')).toMatchObject({ title: '我的', titleBar: 'none' })
   })
@@ -159,12 +152,6 @@ describe('window settings by route', () => {
     ['overlay sub-views', (s: RouteStyle) => !!s.subViews?.length, ['pages/detail-video/detail-video']],
   ])('%s on exactly the listed routes', (_name, pred, expected) => {
     expect(pathsWhere(pred).sort()).toEqual([...expected].sort())
-  })
-
-  it('sets the counted sets to their sizes', () => {
-    expect([PULL_DOWN, HIDDEN, TRANSPARENT, COLOURED_WITH_TEXT, NO_BOUNCE, NO_SCROLLBAR].map((l) => new Set(l).size)).toEqual([
-      16, 6, 7, 8, 16, 16,
-    ])
   })
 
   it('never writes pull-down refresh off: leaving it out is the off state', () => {
@@ -284,17 +271,8 @@ describe('tab bar', () => {
     expect(tabBar.selectedColor).toBe(appSettings.accentColor)
   })
 
-  it.each([
-    ['pages/index/index', 0],
-    ['/pages/class/class', 1],
-    ['pages/mall/cart', 2],
-    ['/pages/my/my', 3],
-    ['pages/mall/index', -1],
-    ['pages/index/index1', -1],
-    ['pages/nope/nope', -1],
-  ])('tabIndexOf(%s) is %i', (path, index) => {
-    expect(tabIndexOf(path)).toBe(index)
-    expect(isTabRoute(path)).toBe(index >= 0)
+  it('has a route for every tab', () => {
+    for (const t of tabBar.list) expect(findRoute(t.pagePath)?.path).toBe(t.pagePath)
   })
 
   it('finds routes with or without the leading slash, and nothing for unknown paths', () => {
@@ -302,6 +280,14 @@ describe('tab bar', () => {
     expect(findRoute('pages/mall/detail')).toBe(findRoute('/pages/mall/detail'))
     expect(findRoute('pages/mall')).toBeUndefined()
   })
+})
+
+describe('the app\'s own links', () => {
+  // the pages the app's code opens by a fixed path: each must be a route, or the tap leads nowhere
+  it.each([LOGIN_PAGE, PHONE_PAGE, AFTER_LOGIN_FALLBACK, '/pages/user-terms/user-terms', '/pages/user-privacy/user-privacy'])(
+    '%s is a route of the table',
+    (url) => expect(findRoute(url.split('?')[0])).toBeDefined(),
+  )
 })
 
 describe('app settings', () => {

@@ -261,18 +261,3 @@ function bare(path: string): string {
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(bare(path))
 }
-
-/** the tab index of a tab route, -1 for any other path */
-export function tabIndexOf(path: string): number {
-  const p = bare(path)
-  return tabBar.list.findIndex((t) => t.pagePath === p)
-}
-
-export function isTabRoute(path: string): boolean {
-  return tabIndexOf(path) >= 0
-}
-
-/** the title a route's bar starts with: its own, or the default when it has none */
-export function routeTitle(r: RouteRecord): string {
-  return r.style.title ?? appSettings.defaultTitle
-}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakeContext, servicesPlugin } from '@/app/test-fakes'
+import { createPageContext, onLoad, pageContextKey } from '@/runtime/page'
 import { parsePageUrl } from '@/runtime/url'
 import { BAD_RECORD_MSG, readQueryId, readQueryRecord } from './query'
 
@@ -26,6 +27,22 @@ describe('readQueryRecord', () => {
     const { query } = parsePageUrl(`/pages/mall/detail?detail=${JSON.stringify(nasty)}&from=1`)
     const { out } = inPage(() => readQueryRecord<typeof nasty>(query, 'detail'))
     expect(out).toEqual(nasty)
+  })
+
+  it('works in a page\'s onLoad, where the page gets its query', () => {
+    const ctx = fakeContext()
+    const page = createPageContext('pages/mall/detail', {}, {}, false)
+    const got: unknown[] = []
+    mount(
+      defineComponent(() => {
+        onLoad((query) => got.push(readQueryRecord(query, 'detail'), readQueryRecord(query, 'missing')))
+        return () => h('div')
+      }),
+      { global: { plugins: [servicesPlugin(ctx.services)], provide: { [pageContextKey as symbol]: page } } },
+    )
+    page.fire('load', { detail: JSON.stringify(nasty) })
+    expect(got).toEqual([nasty, undefined])
+    expect(ctx.ui.toasts).toEqual([BAD_RECORD_MSG])
   })
 
   it.each([
