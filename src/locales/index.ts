@@ -61,8 +61,9 @@ export function createMessageLookup(locale: LocaleId = DEFAULT_LOCALE) {
       de: asMessageFunctions(messages.de),
     },
     missing: () => '',
-    // What reaches the compiler is plain text only (the '' of a missing key).
-    messageCompiler: (message) => () => (typeof message === 'string' ? message : ''),
+    // No message compiler: every text is a message function already, and the '' of a
+    // missing key is taken as it stands. A compiler of our own would be reported on
+    // every load as an experimental feature.
     missingWarn: false,
     fallbackWarn: false,
   })
