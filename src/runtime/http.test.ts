@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { appendQuery, downloadFile, request, setNetworkTimeouts, uploadFile } from './http'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { appendQuery, downloadFile, NETWORK_FAILED_MSG, NETWORK_TIMEOUT_MSG, request, setNetworkTimeouts, uploadFile } from './http'
 import { getFile, registerFile } from './files'
 
 // The app's type set has no Node types, so this is the little of node:http the test uses.
@@ -129,11 +129,19 @@ describe('request', () => {
     expect(res.header['x-trace-id']).toBe('abc')
   })
 
-  it('rejects with errMsg on a time-out, on a refused connection and on data it cannot send', async () => {
-    await expect(request({ url: `${base}/slow`, timeout: 50 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
-    const refused = await request({ url: `http://127.0.0.1:${deadPort}/x` }).catch((e) => e)
-    expect(refused.errMsg).toMatch(/^request:fail /)
-    expect(refused.errMsg).not.toBe('request:fail timeout')
+  // errMsg is shown to the shopper as it stands: no "request:fail Failed to fetch"
+  it('rejects a time-out and a call no server answers with a text a shopper understands', async () => {
+    await expect(request({ url: `${base}/slow`, timeout: 50 })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
+    await expect(request({ url: `http://127.0.0.1:${deadPort}/x` })).rejects.toEqual({ errMsg: NETWORK_FAILED_MSG })
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
+    try {
+      await expect(request({ url: `${base}/echo` })).rejects.toEqual({ errMsg: NETWORK_FAILED_MSG })
+    } finally {
+      offline.mockRestore()
+    }
+  })
+
+  it('rejects data it cannot send', async () => {
     const cyclic: Record<string, unknown> = {}
     cyclic.self = cyclic
     const bad = await request({ url: `${base}/echo`, method: 'POST', data: cyclic }).catch((e) => e)
@@ -192,7 +200,7 @@ describe('uploadFile and downloadFile', () => {
     const refused = await uploadFile({ url: `http://127.0.0.1:${deadPort}/u`, filePath: path, name: 'f' }).catch(
       (e) => e,
     )
-    expect(refused.errMsg).toMatch(/^uploadFile:fail /)
+    expect(refused.errMsg).toBe(NETWORK_FAILED_MSG)
   })
 
   it('downloads to a local path that keeps the bytes', async () => {
@@ -202,7 +210,7 @@ describe('uploadFile and downloadFile', () => {
     expect(file.name).toBe('file.png')
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([137, 80, 78, 71])
     await expect(downloadFile({ url: `${base}/slow`, timeout: 50 })).rejects.toEqual({
-      errMsg: 'downloadFile:fail timeout',
+      errMsg: NETWORK_TIMEOUT_MSG,
     })
   })
 })

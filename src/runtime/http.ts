@@ -32,6 +32,11 @@ function timeoutOf(api: keyof NetworkTimeouts, given: number | undefined): numbe
   return given && given > 0 ? given : timeouts[api]
 }
 
+// When no reply came, `errMsg` is what the shopper reads: the request layer shows it
+// as it stands. The technical reason goes to the console.
+export const NETWORK_FAILED_MSG = '网络连接失败，请检查网络后重试'
+export const NETWORK_TIMEOUT_MSG = '网络超时，请稍后重试'
+
 // ---------------------------------------------------------------- request
 
 /**
@@ -131,8 +136,8 @@ export async function uploadFile(o: UploadRequest): Promise<UploadResponse> {
       }
     }
     xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText ?? '' })
-    xhr.onerror = () => reject(fail('uploadFile', 'network error'))
-    xhr.ontimeout = () => reject(fail('uploadFile', 'timeout'))
+    xhr.onerror = () => reject(noReply('uploadFile', 'network error', false))
+    xhr.ontimeout = () => reject(noReply('uploadFile', 'timeout', true))
     xhr.onabort = () => reject(fail('uploadFile', 'abort'))
     xhr.send(form)
   })
@@ -178,7 +183,7 @@ async function withTimeout<T>(
     // The timer also covers reading the body: a server that stalls mid-reply times out.
     return await run(ctl.signal)
   } catch (err) {
-    throw fail(api, timedOut ? 'timeout' : messageOf(err))
+    throw noReply(api, timedOut ? 'timeout' : messageOf(err), timedOut)
   } finally {
     clearTimeout(timer)
   }
@@ -186,6 +191,12 @@ async function withTimeout<T>(
 
 function fail(api: string, reason: string): RuntimeError {
   return { errMsg: `${api}:fail ${reason}` }
+}
+
+/** No reply arrived: the network is missing, refused the call, or was too slow. */
+function noReply(api: string, reason: string, timedOut: boolean): RuntimeError {
+  console.warn(`${api}:fail ${reason}`)
+  return { errMsg: timedOut ? NETWORK_TIMEOUT_MSG : NETWORK_FAILED_MSG }
 }
 
 function messageOf(err: unknown): string {
