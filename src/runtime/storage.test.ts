@@ -3,6 +3,7 @@ import {
   clearStorageSync,
   getStorageInfoSync,
   getStorageSync,
+  onStorageChange,
   removeStorageSync,
   setStorageSync,
   STORAGE_PREFIX,
@@ -45,5 +46,19 @@ describe('storage', () => {
     })
     expect(() => setStorageSync('user', 'new')).toThrow(/storage is full \(key "user"\)/)
     expect(getStorageSync('user')).toBe('old')
+  })
+
+  it('reports the app keys another tab changed, and stops when asked', () => {
+    const seen: (string | null)[] = []
+    const stop = onStorageChange((key) => seen.push(key))
+    const fromOtherTab = (key: string | null, area: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea: area }))
+    fromOtherTab(STORAGE_PREFIX + 'user')
+    fromOtherTab('other-app') // not one of ours
+    fromOtherTab(STORAGE_PREFIX + 'user', sessionStorage) // not our storage
+    fromOtherTab(null) // the other tab cleared everything
+    stop()
+    fromOtherTab(STORAGE_PREFIX + 'mycity')
+    expect(seen).toEqual(['user', null])
   })
 })

@@ -64,6 +64,24 @@ export function getStorageInfoSync(): StorageInfo {
   return { keys, currentSize: Math.ceil(chars / 1024), limitSize: STORAGE_LIMIT_KB }
 }
 
+/**
+ * Reports the app's keys that another tab or window of this browser changed, as the
+ * key without its prefix; null when that one cleared the whole storage of the origin.
+ * This tab's own writes are not reported (the browser tells only the others).
+ * Returns the function that ends the reports.
+ */
+export function onStorageChange(cb: (key: string | null) => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const listener = (e: StorageEvent) => {
+    // the memory stand-in has no other tabs; sessionStorage is not ours
+    if (e.storageArea !== null && e.storageArea !== backend()) return
+    if (e.key === null) cb(null)
+    else if (e.key.startsWith(STORAGE_PREFIX)) cb(e.key.slice(STORAGE_PREFIX.length))
+  }
+  window.addEventListener('storage', listener)
+  return () => window.removeEventListener('storage', listener)
+}
+
 function prefixedKeys(s: Storage): string[] {
   const out: string[] = []
   for (let i = 0; i < s.length; i++) {
