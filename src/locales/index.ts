@@ -60,13 +60,23 @@ export function createMessageLookup(locale: LocaleId = DEFAULT_LOCALE) {
       en: asMessageFunctions(messages.en),
       de: asMessageFunctions(messages.de),
     },
-    missing: () => '',
-    // No message compiler: every text is a message function already, and the '' of a
-    // missing key is taken as it stands. A compiler of our own would be reported on
-    // every load as an experimental feature.
+    // A key the tables lack reads as '' without any message compiler (the build has
+    // none; one of our own would be reported on every load as an experimental
+    // feature): the resolver hands back an empty message function.
+    messageResolver: resolveMessage,
     missingWarn: false,
     fallbackWarn: false,
   })
+}
+
+const EMPTY_MESSAGE = () => ''
+
+/** `section.key` of a table of message functions; anything missing is the empty message. */
+function resolveMessage(table: unknown, path: string): () => string {
+  const dot = path.indexOf('.')
+  const section = dot < 0 ? undefined : (table as Record<string, Record<string, unknown> | undefined>)[path.slice(0, dot)]
+  const message = section?.[path.slice(dot + 1)]
+  return typeof message === 'function' ? (message as () => string) : EMPTY_MESSAGE
 }
 
 /**

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   createMessageLookup,
@@ -98,6 +98,18 @@ describe('message tables', () => {
 })
 
 describe('createMessageLookup', () => {
+  // first in this file: vue-i18n says each of its warnings once per load
+  it('keeps the console quiet: no warning on creating a lookup or on a missing key', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const { global } = createMessageLookup()
+      expect([global.t('login.denglu'), global.t('login.nokey')]).toEqual(['登录', ''])
+      expect(warn).not.toHaveBeenCalled()
+    } finally {
+      warn.mockRestore()
+    }
+  })
+
   it('starts in Chinese by default and in the given locale otherwise', () => {
     expect(createMessageLookup().global.locale.value).toBe('zh')
     expect(createMessageLookup('de').global.locale.value).toBe('de')
