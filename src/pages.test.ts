@@ -264,9 +264,11 @@ describe('tab bar', () => {
       ['pages/mall/cart', '购物车'],
       ['pages/my/my', '我的'],
     ])
+    // in the bundle, so that no tab waits for the network to show its picture
     for (const t of tabBar.list) {
-      expect(t.iconPath).toMatch(/^\/static\/tabbar\/[\w-]+\.(png|svg)$/)
-      expect(t.selectedIconPath).toBe(t.iconPath.replace(/\.(png|svg)$/, '2.$1'))
+      expect(t.iconPath).toMatch(/^data:image\/svg\+xml,/)
+      expect(t.selectedIconPath).toMatch(/^data:image\/svg\+xml,/)
+      expect(t.selectedIconPath).not.toBe(t.iconPath)
     }
     expect(tabBar.selectedColor).toBe(appSettings.accentColor)
   })

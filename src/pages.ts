@@ -31,13 +31,18 @@ export const appSettings: AppSettings = {
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 }
 
+// The tab pictures travel in the bundle as data URLs: a tab first selected after the
+// network went away still shows its picture, not a broken one.
+const tabIcons = import.meta.glob<string>('./static/tabbar/*.svg', { eager: true, query: '?inline', import: 'default' })
+
+function tabIcon(name: string): string {
+  const url = tabIcons[`./static/tabbar/${name}.svg`]
+  if (!url) throw new Error(`no tab picture src/static/tabbar/${name}.svg`)
+  return url
+}
+
 function tab(pagePath: string, text: string, icon: string): TabBarConfig['list'][number] {
-  return {
-    pagePath,
-    text,
-    iconPath: `/static/tabbar/${icon}.svg`,
-    selectedIconPath: `/static/tabbar/${icon}2.svg`,
-  }
+  return { pagePath, text, iconPath: tabIcon(icon), selectedIconPath: tabIcon(`${icon}2`) }
 }
 
 export const tabBar: TabBarConfig = {

@@ -21,3 +21,7 @@ export const shareIcon = svg(
 )
 export const caretIcon = svg('<path d="M7 10l5 5 5-5"/>')
 export const searchIcon = svg('<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4 4"/>')
+/** a page whose code could not be fetched: a cloud, struck through */
+export const offlineIcon = svg(
+  '<path d="M7 18h10.5a4 4 0 0 0 .6-7.95A6 6 0 0 0 6.6 9.1 4.5 4.5 0 0 0 7 18z"/><path d="M4 4l16 16"/>',
+)

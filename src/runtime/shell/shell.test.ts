@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 
 const column = vi.hoisted(() => ({ width: 375 }))
 vi.mock('../system', async (importOriginal) => ({
@@ -15,6 +16,8 @@ import {
   stopPullDownRefresh,
 } from '../page'
 import { removeTabBarBadge, setTabBarBadge, setTabBarItem } from '../tabbar'
+import { NETWORK_FAILED_MSG } from '../http'
+import { installTestUi } from '../testing'
 import { clearLog, drag, events, loaded, log, mountShell, settle, vetoing } from './fixture'
 
 const page = (w: VueWrapper, route: string) => w.get(`[data-route="pages/${route}/${route}"]`)
@@ -327,9 +330,40 @@ describe('page files', () => {
     await navigateTo({ url: '/pages/a/a' })
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/a/a'])
-    expect(page(w, 'a').get('.velora-page__failed').text()).toBe('页面加载失败，请检查网络后点击重试')
+    expect(page(w, 'a').get('.velora-page__failed-text').text()).toBe('页面加载失败，请检查网络后点击重试')
+    // the title bar leads back here, so the view offers no second way
+    expect(page(w, 'a').find('.velora-page__leave').exists()).toBe(false)
     expect(error).toHaveBeenCalled()
     await navigateBack()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+  })
+
+  it('fetches the page file again in place on a tap: still failing it says so again, then the page shows', async () => {
+    const ui = installTestUi()
+    const w = await mountShell()
+    let online = false
+    const body = defineComponent({ setup: () => () => h('p', { class: 'a-body' }, 'page a') })
+    setPageResolver((route) =>
+      route === 'pages/a/a' ? () => (online ? Promise.resolve(body) : Promise.reject(new Error('Failed to fetch'))) : null,
+    )
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      await navigateTo({ url: '/pages/a/a' })
+      await settle()
+      await page(w, 'a').get('.velora-page__retry').trigger('click')
+      await settle()
+      expect(ui.toasts()).toEqual([NETWORK_FAILED_MSG])
+      expect(page(w, 'a').find('.velora-page__failed').exists()).toBe(true)
+
+      online = true
+      await page(w, 'a').get('.velora-page__retry').trigger('click')
+      await settle()
+      expect(page(w, 'a').find('.velora-page__failed').exists()).toBe(false)
+      expect(page(w, 'a').get('.a-body').text()).toBe('page a')
+      expect(ui.toasts()).toHaveLength(1)
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/a/a'])
+    } finally {
+      ui.restore()
+    }
   })
 })
