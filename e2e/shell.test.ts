@@ -180,3 +180,27 @@ describe('messages', () => {
     expect(texts).toEqual(['登录', '', ''])
   })
 })
+
+describe('accessibility', () => {
+  // what a phone's screen reader reads out: every button has a name
+  const unnamedButtons = (snapshot: string) => snapshot.split('\n').filter((line) => /^\s*- button\s*:?\s*$/.test(line))
+
+  test('every title-bar button, the search box and every tab has a name; a pushed page names its back button', async ({ page }) => {
+    await openApp(page)
+    const home = await page.locator('body').ariaSnapshot()
+    expect(unnamedButtons(home)).toEqual([])
+    for (const name of ['客服', '搜索商品', '签到', ...TAB_TEXTS]) {
+      expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1)
+    }
+    await navigate(page, '/' + ABOUT)
+    await waitForPageReady(page, ABOUT)
+    expect(unnamedButtons(await page.locator('body').ariaSnapshot())).toEqual([])
+    expect(await page.getByRole('button', { name: '返回', exact: true }).isVisible()).toBe(true)
+  })
+
+  test('the shopper may zoom', async ({ page }) => {
+    await openApp(page)
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/)
+  })
+})
