@@ -1,8 +1,10 @@
-// Draws the app's two raster pictures (the default avatar and the empty-state
-// picture) into public/static/. Run it again after changing a drawing:
+// Draws the app's raster pictures (the default avatar, the empty-state picture and
+// the cover across the top of a user's video space) into public/static/. Run it
+// again after changing a drawing:
 //   node build/make-pictures.mjs
-// The avatar keeps the name default.jpg that pages and stored user records refer
-// to; its content is PNG, which browsers recognise by its bytes.
+// The avatar and the cover keep the names default.jpg and bg1.jpg that pages and
+// stored user records refer to; their content is PNG, which browsers recognise by
+// its bytes.
 
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
@@ -90,6 +92,30 @@ function emptyState() {
   return c
 }
 
+/** The video-space cover, 750 x 320: an evening sky over hills, in the app's warm reds. */
+function cover() {
+  const w = 750
+  const h = 320
+  const c = canvas(w, h)
+  // the sky: from a soft peach at the top to the accent red at the horizon, one
+  // colour a row (which also keeps the file small)
+  const top = [255, 179, 138]
+  const bottom = [240, 92, 72]
+  for (let y = 0; y < h; y++) {
+    const t = y / (h - 1)
+    const row = top.map((v, k) => Math.round(v + (bottom[k] - v) * t))
+    for (let x = 0; x < w; x++) c.px.set([...row, 255], (y * w + x) * 4)
+  }
+  c.fill(circle(540, 205, 70), [255, 226, 196]) // the low sun, half behind the hills
+  c.fill(circle(120, 70, 5), [255, 214, 186])
+  c.fill(circle(180, 44, 3.5), [255, 214, 186])
+  c.fill(circle(640, 52, 4), [255, 214, 186])
+  c.fill(ellipse(160, 330, 330, 120), [222, 70, 58]) // far hills
+  c.fill(ellipse(620, 350, 300, 130), [214, 62, 52])
+  c.fill(ellipse(380, 400, 460, 150), [196, 48, 44]) // the near hill
+  return c
+}
+
 function save(rel, c) {
   const file = resolve(root, rel)
   mkdirSync(dirname(file), { recursive: true })
@@ -100,3 +126,4 @@ function save(rel, c) {
 
 save('public/static/default.jpg', avatar())
 save('public/static/nothing/no-thing.png', emptyState())
+save('public/static/bg1.jpg', cover())

@@ -47,8 +47,12 @@ describe('login', () => {
     await openLoginFrom(page)
     const calls = loginCalls(page)
     await login(page).getByPlaceholder('手机号').fill(demoUser.phone as string)
+    const loginButton = mainButton(page, '登录')
+    const before = await loginButton.boundingBox()
     await login(page).getByRole('button', { name: '获取验证码' }).click()
     await expect.poll(() => login(page).getByText(/^\d+ s$/).count()).toBe(1)
+    // the count-down keeps the button's height: nothing below it moves
+    expect((await loginButton.boundingBox())?.y).toBe(before?.y)
     await login(page).getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
     await consent(page).click()
     await mainButton(page, '登录').click()
