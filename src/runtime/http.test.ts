@@ -151,8 +151,8 @@ describe('request', () => {
   it("without a time-out of its own a call takes the app settings' one", async () => {
     setNetworkTimeouts({ request: 50, downloadFile: 50 })
     try {
-      await expect(request({ url: `${base}/slow` })).rejects.toEqual({ errMsg: 'request:fail timeout' })
-      await expect(downloadFile({ url: `${base}/slow` })).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' })
+      await expect(request({ url: `${base}/slow` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
+      await expect(downloadFile({ url: `${base}/slow` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
     } finally {
       setNetworkTimeouts({ request: 60000, downloadFile: 60000 })
     }
