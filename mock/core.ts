@@ -80,8 +80,9 @@ export function ok(data: unknown, msg = 'ok'): Reply {
   return json(200, { msg, data: data === undefined ? null : data })
 }
 
-export function refusal(status: number, msg: string): Reply {
-  return json(status, { msg, data: null })
+/** A refusal; `errorCode` for the calls whose callers read the whole envelope. */
+export function refusal(status: number, msg: string, errorCode?: number): Reply {
+  return json(status, errorCode === undefined ? { msg, data: null } : { msg, data: null, errorCode })
 }
 
 export function bytes(type: string, body: Buffer | string, cache = 'public, max-age=3600'): Reply {

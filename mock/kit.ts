@@ -12,7 +12,7 @@
 import type { Router } from './core.ts'
 import { fail } from './core.ts'
 
-export { bytes, fail, ok, parseQuery, TOKEN_MSG, UPLOAD_LIMIT } from './core.ts'
+export { bytes, fail, ok, parseQuery, refusal, TOKEN_MSG, UPLOAD_LIMIT } from './core.ts'
 export type { AuthHandler, FormFile, Handler, Reply, Router, StandInRequest } from './core.ts'
 export { perUser, slice, World } from './world.ts'
 export type { Holder, PerUser, Slice } from './world.ts'

@@ -11,6 +11,7 @@ import App from './App.vue'
 import { appConfig, standInShop } from '@/config'
 import { request } from '@/runtime/http'
 import { createStandInPayment, setPaymentAdapter } from '@/runtime/payment'
+import { createStandInOAuth, setOAuthAdapter } from '@/runtime/oauth'
 // The utility classes every page and widget uses; one sheet for the whole document.
 import '@/styles/utilities.css'
 
@@ -37,6 +38,18 @@ if (standInShop) {
       shopUrl: appConfig.webUrl,
       http: request,
       cashier: (order) => import('@/runtime/cashier').then((m) => m.showCashier(order)),
+    }),
+  )
+  // and a provider plays WeChat, Weibo and QQ login: WeChat is the demo shopper's
+  // bound identity, the other two are not bound to anyone yet.
+  setOAuthAdapter(
+    createStandInOAuth({
+      providers: ['weixin', 'sinaweibo', 'qq'],
+      userInfo: (provider) => ({
+        openId: `demo-${provider}-openid`,
+        nickName: provider === 'weixin' ? 'Velora Demo' : provider === 'qq' ? 'Velora QQ' : 'Velora 微博',
+        avatarUrl: '',
+      }),
     }),
   )
 }

@@ -4,7 +4,7 @@
 // carries the user record with `password` only as a flag.
 
 import type { LoginReply, OtherLoginReply, UserAccount } from '../../src/common/records/user.ts'
-import { area, fail, ok, optionalEmail, optionalText, phone, positiveInt, requiredText, slice, type StandInRequest } from '../kit.ts'
+import { area, fail, ok, optionalEmail, optionalText, phone, positiveInt, requiredText, slice, type Holder, type StandInRequest } from '../kit.ts'
 import { cities } from './system.ts'
 import { DEMO_USER_ID, newAccount, users } from './users.ts'
 
@@ -15,7 +15,7 @@ export const DEMO_PASSWORD = 'velora123'
 /** The demo user's bound social identity: provider "weixin" with this open id. */
 export const DEMO_WEIXIN_OPENID = 'demo-weixin-openid'
 
-const PROVIDERS = ['weixin', 'qq', 'sinaweibo']
+export const PROVIDERS = ['weixin', 'qq', 'sinaweibo']
 const PHONE_MSG = '手机号格式不正确'
 
 const secrets = slice(() => ({
@@ -24,8 +24,54 @@ const secrets = slice(() => ({
   /** the code issued to a phone, until it is used */
   codes: new Map<string, string>(),
   /** the account of a social identity ("provider:openid"); a guest account was made by its first login */
-  socials: new Map([[`weixin:${DEMO_WEIXIN_OPENID}`, { userId: DEMO_USER_ID, guest: false }]]),
+  socials: new Map<string, Social>([[`weixin:${DEMO_WEIXIN_OPENID}`, { userId: DEMO_USER_ID, guest: false, nickname: 'Velora Demo' }]]),
 }))
+
+interface Social {
+  userId: number
+  guest: boolean
+  /** the provider's nickname, shown on the account-security page */
+  nickname: string
+}
+
+/** Takes the code issued to `number` once: true when `code` is that code. */
+export function takeCode(holder: Holder, number: string, code: string): boolean {
+  const { codes } = secrets.of(holder)
+  if (codes.get(number) !== code) return false
+  codes.delete(number)
+  return true
+}
+
+export function passwordMatches(holder: Holder, userId: number, password: string): boolean {
+  return secrets.of(holder).passwords.get(userId) === password
+}
+
+export function setPassword(holder: Holder, userId: number, password: string): void {
+  secrets.of(holder).passwords.set(userId, password)
+}
+
+/** The social accounts bound to a user, by provider, as "/user/getuserbind" reports them. */
+export function bindingsOf(holder: Holder, userId: number): Record<string, { nickname: string }> {
+  const out: Record<string, { nickname: string }> = {}
+  for (const [key, social] of secrets.of(holder).socials) {
+    if (social.userId === userId && !social.guest) out[key.slice(0, key.indexOf(':'))] = { nickname: social.nickname }
+  }
+  return out
+}
+
+/**
+ * Binds a social identity to a user; false when it already belongs to another
+ * account (a guest account made by its own first login does not count: binding
+ * takes the identity over).
+ */
+export function bindSocial(holder: Holder, userId: number, provider: string, openid: string, nickname: string): boolean {
+  const { socials } = secrets.of(holder)
+  const key = `${provider}:${openid}`
+  const known = socials.get(key)
+  if (known && !known.guest && known.userId !== userId) return false
+  socials.set(key, { userId, guest: false, nickname })
+  return true
+}
 
 function cityOf(req: StandInRequest): number {
   const id = positiveInt(req.body.city_id, '请选择城市')
@@ -47,9 +93,7 @@ export default area('shop', (r) => {
     const number = phone(req.body.phone, PHONE_MSG)
     const code = requiredText(req.body.code, '请输入验证码', 10)
     cityOf(req)
-    const { codes } = secrets.of(req)
-    if (codes.get(number) !== code) fail(400, '验证码错误')
-    codes.delete(number)
+    if (!takeCode(req, number, code)) fail(400, '验证码错误')
     const known = users.of(req).find((u) => u.phone === number)
     if (known) return loggedIn(known, false)
     return loggedIn(newAccount(req, { username: number, phone: number, logintype: 'phone' }), true)
@@ -61,7 +105,7 @@ export default area('shop', (r) => {
     const password = requiredText(req.body.password, '请输入密码', 100)
     cityOf(req)
     const user = users.of(req).find((u) => u.username === name || u.phone === name || u.email === name)
-    if (!user || secrets.of(req).passwords.get(user.id) !== password) fail(400, '用户名或密码错误')
+    if (!user || !passwordMatches(req, user.id, password)) fail(400, '用户名或密码错误')
     return loggedIn(user, false)
   })
 
@@ -76,7 +120,7 @@ export default area('shop', (r) => {
     if (number && all.some((u) => u.phone === number)) fail(400, '该手机号已被注册')
     if (email && all.some((u) => u.email === email)) fail(400, '该邮箱已被注册')
     const user = newAccount(req, { username, phone: number, email: email || false, password: true, logintype: 'username' })
-    secrets.of(req).passwords.set(user.id, password)
+    setPassword(req, user.id, password)
     return loggedIn(user, true, '注册成功')
   })
 
@@ -105,7 +149,7 @@ export default area('shop', (r) => {
       return ok(reply, '登录成功')
     }
     const guest = account || newAccount(req, { username: nickname, userpic: avatarurl, logintype: provider, userinfo: false })
-    socials.set(key, { userId: guest.id, guest: true })
+    socials.set(key, { userId: guest.id, guest: true, nickname })
     return ok({ user_id: guest.id, nickname, avatarurl, logintype: provider, token: guest.token } satisfies OtherLoginReply, '登录成功')
   })
 })
