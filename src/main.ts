@@ -28,7 +28,7 @@ router.installRouter({ routes, tabBar, settings: appSettings, glyphs, pages })
 
 // A natively rendered page or overlay runs as an app of its own, with its own store,
 // request layer and messages, meeting the rest only through the event bus.
-router.setContextInstaller((isolated) => installServices(isolated, createServices()))
+router.setContextInstaller((isolated) => installServices(isolated, createServices({ context: 'separate' })))
 
 // With the embedded stand-in shop, its demo cashier plays Alipay and WeChat Pay; a
 // build for real servers keeps the browser adapter (real payment needs the phone).
@@ -54,7 +54,7 @@ if (standInShop) {
   )
 }
 
-const services = createServices()
+const services = createServices({ context: 'main' })
 
 // Browser tests drive the page stack, read the hooks it fired and look texts up from
 // outside the page. Only the development build and the browser tests' own build

@@ -15,6 +15,7 @@ import Divider from '@/components/common/divider.vue'
 import DividerMall from '@/components/common/dividerMall.vue'
 import LoadingPlus from '@/components/common/loading-plus.vue'
 import NoThing from '@/components/common/no-thing.vue'
+import { announceRootState, followRootState } from './context-sync'
 import { resolvePorts, type PortOverrides, type Ports } from './ports'
 
 /** the vue-i18n plugin instance of one context */
@@ -35,9 +36,17 @@ export interface Services extends Ports {
   navigateTo(options: NavigateOptions, needPhone?: boolean): void
   /** the vue-i18n plugin instance behind `$_i18n` */
   i18n: AppI18n
+  /** ends what the context keeps running (its part in keeping contexts in step); its app's unmount calls it */
+  dispose(): void
 }
 
 export interface ServicesOptions {
+  /**
+   * "main": the app's own context, which announces its login, city and language;
+   * "separate": a separately mounted one, which starts from storage and follows the
+   * main one. Left out (tests), the context stands alone.
+   */
+  context?: 'main' | 'separate'
   config?: AppConfig
   /** calls of the runtime to replace (tests); everything else is the runtime's own */
   ports?: PortOverrides
@@ -61,6 +70,12 @@ export function createServices(o: ServicesOptions = {}): Services {
   store = createStore({ request: $H, util: $U, ui, storage, events, tabbar })
   const gates = createGates({ store, ui, router })
   const i18n = createMessageLookup()
+  const stop =
+    o.context === 'main'
+      ? announceRootState(store, events)
+      : o.context === 'separate'
+        ? followRootState(store, events, i18n.global)
+        : () => {}
   return {
     ...ports,
     $H,
@@ -71,6 +86,7 @@ export function createServices(o: ServicesOptions = {}): Services {
     checkAuth: gates.checkAuth,
     navigateTo: gates.gatedNavigateTo,
     i18n,
+    dispose: stop,
   }
 }
 
@@ -85,6 +101,7 @@ export function installServices(vueApp: App, services: Services): void {
   vueApp.component('loadingPlus', LoadingPlus)
   vueApp.component('loading-plus', LoadingPlus)
   vueApp.provide(servicesKey, services)
+  vueApp.onUnmount(() => services.dispose())
   Object.assign(vueApp.config.globalProperties, {
     $store: services.$store,
     $_i18n: services.$_i18n,
