@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { fakeContext, reply, servicesPlugin } from '@/app/test-fakes'
+import { flushPromises } from '@vue/test-utils'
+import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/app/page-harness'
 import { browserOAuth, createStandInOAuth, setOAuthAdapter, type StandInOAuthOptions } from '@/runtime/oauth'
 import OtherLogin from './other-login.vue'
 
@@ -13,10 +14,9 @@ afterEach(() => {
 
 async function setup(oauth: Partial<StandInOAuthOptions> | null, respond = () => reply({ msg: 'ok', data: guestReply })) {
   if (oauth) setOAuthAdapter(createStandInOAuth({ providers: ['weixin', 'qq', 'sinaweibo'], userInfo: info, ...oauth }))
-  const ctx = fakeContext({ respond })
-  const wrapper = mount(OtherLogin, { global: { plugins: [servicesPlugin(ctx.services)] } })
-  await flushPromises()
-  return { ...ctx, wrapper, toasts: () => ctx.ui.toasts }
+  const t = mountPage(OtherLogin, { services: { respond } })
+  await t.settle()
+  return { ...t, toasts: () => t.toasts }
 }
 
 describe('other-login', () => {
@@ -61,6 +61,6 @@ describe('other-login', () => {
     await t.wrapper.find('button').trigger('click')
     await flushPromises()
     expect(t.store.root.loginStatus).toBe(false)
-    expect(t.ui.toasts).toEqual(['不支持的登录方式'])
+    expect(t.toasts()).toEqual(['不支持的登录方式'])
   })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { fakeContext, servicesPlugin } from '@/app/test-fakes'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/app/page-harness'
 import type { ModalOptions, ModalResult } from '@/runtime/types'
 import type { UploadedImage } from './types'
 import UploadImage from './upload-image.vue'
@@ -15,11 +15,7 @@ const media = {
 }
 const ui = {
   modals: [] as ModalOptions[],
-  answer: (() => ({ confirm: true, cancel: false })) as (o: ModalOptions) => ModalResult,
-}
-const showModal = async (o: ModalOptions) => {
-  ui.modals.push(o)
-  return ui.answer(o)
+  answer: (() => ({ confirm: true, cancel: false })) as (o: ModalOptions) => ModalResult | Promise<ModalResult>,
 }
 
 interface Call {
@@ -36,11 +32,13 @@ const paths = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `blob
 let uploads: Call[]
 
 function setup(list: UploadedImage[] = []) {
-  const ctx = fakeContext({ ports: { media, ui: { showModal } } })
+  const t = mountPage(UploadImage, { props: { list }, services: { ports: { media } } })
+  ui.modals = t.modals
+  t.answers.modal = (o) => ui.answer(o)
   // every upload waits for the test to answer it
-  ctx.services.$H.upload = ((url: string, options: Call['options']) =>
-    new Promise((resolve, reject) => uploads.push({ url, options, resolve, reject }))) as typeof ctx.services.$H.upload
-  const w = mount(UploadImage, { props: { list }, global: { plugins: [servicesPlugin(ctx.services)] } })
+  t.services.$H.upload = ((url: string, options: Call['options']) =>
+    new Promise((resolve, reject) => uploads.push({ url, options, resolve, reject }))) as typeof t.services.$H.upload
+  const w = t.wrapper
   const vm = w.vm as unknown as {
     chooseImage(): Promise<void>
     deleteImage(i: number): Promise<void>
@@ -212,7 +210,7 @@ describe('upload-image list', () => {
     pickerReturns(['blob:x'])
     await vm.chooseImage()
     let answer!: (r: ModalResult) => void
-    ui.answer = () => new Promise<ModalResult>((r) => (answer = r)) as unknown as ModalResult
+    ui.answer = () => new Promise<ModalResult>((r) => (answer = r))
     const removing = vm.deleteImage(0)
     uploads[0].resolve(envelope(pic(3)))
     await flushPromises()

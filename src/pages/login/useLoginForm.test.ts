@@ -1,41 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
-import { fakeContext, fakeUi, reply, settle, type Responder } from '@/app/test-fakes'
-import { installServices } from '@/app/services'
-import type { PageContext } from '@/runtime/page'
+import { reply, settle, type Responder } from '@/app/test-fakes'
+import { mountPage } from '@/app/page-harness'
 import type { UserRecord } from '@/common/records/user'
-import type { HttpRequest, ModalOptions } from '@/runtime/types'
+import type { HttpRequest } from '@/runtime/types'
 import { CONSENT_MSG, useLoginForm } from './useLoginForm'
 
 const demo: UserRecord = { id: 1, username: 'Velora Demo', phone: '13800138000', token: 'demo-token-1', first_login: 0 }
 
 /** The form inside a mounted component (it owns the code timer) of an app built on fakes. */
 function setup(o: { respond?: Responder; pages?: number; confirm?: boolean } = {}) {
-  const nav: string[] = []
-  // one toast list for the form's own toasts and the request layer's
-  const ui = fakeUi(o.confirm)
-  const router = {
-    getCurrentPages: () => Array.from({ length: o.pages ?? 2 }) as PageContext[],
-    navigateBack: vi.fn(() => (nav.push('back'), Promise.resolve())),
-    switchTab: vi.fn((t: { url: string }) => (nav.push('tab ' + t.url), Promise.resolve())),
-  }
-  const ctx = fakeContext({
-    respond: o.respond ?? (() => reply({ msg: 'ok', data: demo })),
-    ports: { router, ui: { showToast: ui.showToast, showModal: (m: ModalOptions) => (nav.push('modal'), ui.showModal(m)) } },
-  })
   let api!: ReturnType<typeof useLoginForm>
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        api = useLoginForm()
-        return () => h('div')
-      },
-    }),
-    { global: { plugins: [{ install: (app) => installServices(app, ctx.services) }] } },
-  )
-  const sent = () => ctx.http.sent.map((r: HttpRequest) => [r.url.replace(/^.*\/api\/v1/, ''), r.data])
-  return { ...ctx, api, form: api.form, countdown: api.countdown, wrapper, toasts: ui.toasts, modals: ui.modals, nav, router, sent }
+  const Form = defineComponent({
+    setup() {
+      api = useLoginForm()
+      return () => h('div')
+    },
+  })
+  const t = mountPage(Form, {
+    route: 'pages/login/login',
+    below: (o.pages ?? 2) - 1,
+    confirm: o.confirm,
+    services: { respond: o.respond ?? (() => reply({ msg: 'ok', data: demo })) },
+  })
+  const sent = () => t.http.sent.map((r: HttpRequest) => [r.url.replace(/^.*\/api\/v1/, ''), r.data])
+  // the navigations and dialogs, in the order they came
+  const nav = () => t.log.filter((e) => !e.startsWith('toast '))
+  return { ...t, api, form: api.form, countdown: api.countdown, nav, sent }
 }
 
 describe('SMS code button', () => {
@@ -106,7 +97,7 @@ describe('submit', () => {
     expect(t.store.root.user).toEqual(demo)
     expect(t.storage.data.get('user')).toBe(JSON.stringify(demo))
     expect(t.events.emitted).toEqual(['updateIndex', 'updateCart'])
-    expect(t.nav).toEqual(['back'])
+    expect(t.nav()).toEqual(['navigateBack'])
     expect(t.toasts).toEqual(['登录成功'])
   })
 
@@ -134,7 +125,7 @@ describe('submit', () => {
     expect(t.form).toMatchObject({ busy: false, phone: '13800138000', code: '000000' })
     expect(t.toasts).toEqual(['验证码错误'])
     expect(t.store.root.loginStatus).toBe(false)
-    expect(t.nav).toEqual([])
+    expect(t.nav()).toEqual([])
   })
 
   it('a first login shows the gift dialog, logged in already, and leaves only once it is closed', async () => {
@@ -144,7 +135,7 @@ describe('submit', () => {
     await t.api.submit()
     expect(t.sent()).toEqual([['/user/reg', { username: 'newbie', email: '', phone: '', password: 'pw', city_id: 1 }]])
     expect(t.modals).toEqual([{ title: '注册成功', content: '第一次注册成功，赠送您1000积分！', showCancel: false, confirmText: '确定' }])
-    expect(t.nav).toEqual(['modal', 'back'])
+    expect(t.nav()).toEqual(['modal 注册成功', 'navigateBack'])
     expect(t.toasts).toEqual([])
   })
 
@@ -152,7 +143,7 @@ describe('submit', () => {
     const t = setup({ pages: 1 })
     Object.assign(t.form, { phone: '13800138000', code: '123456', consent: true })
     await t.api.submit()
-    expect(t.nav).toEqual(['tab /pages/my/my'])
+    expect(t.nav()).toEqual(['switchTab /pages/my/my'])
   })
 
   it('a phone login with a malformed number is refused before sending', async () => {

@@ -1,0 +1,197 @@
+// The one way tests mount a page or a component: through the app's own services
+// factory on recording ports, inside a page context of the runtime's own, with the
+// page hooks fired in the phone's order (onLoad and onShow before the first render,
+// onReady once it is drawn). What the page showed (toasts, modals) and where it
+// asked to go are recorded.
+
+import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { routes, tabBar } from '@/pages'
+import type { UserRecord } from '@/common/records/user'
+import { createPageContext, pageContextKey, setPageNavigator, type PageContext } from '@/runtime/page'
+import type { RouteStyle } from '@/runtime/route-types'
+import type { ActionSheetOptions, ModalOptions, ModalResult, NavigateBackOptions, NavigateOptions } from '@/runtime/types'
+import { pageUrl, parsePageUrl, type QueryValue } from '@/runtime/url'
+import { fakeContext, servicesPlugin, type FakeContextOptions } from './test-fakes'
+import type { Ports } from './ports'
+
+export type NavigationApi = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
+
+export interface Navigation {
+  api: NavigationApi
+  /** the URL asked for (navigateBack: none) */
+  url?: string
+  delta?: number
+  /** through the services' router, or through the page's own handle */
+  by: 'services' | 'page'
+}
+
+export interface MountPageOptions<P = Record<string, unknown>> {
+  /** the route the page runs as; its style comes from the route table when it is there */
+  route?: string
+  /** sent as a page URL by the helper and read back as the runtime reads it */
+  query?: Record<string, QueryValue>
+  /** a logged-in user, restored from storage as on a restart */
+  user?: UserRecord
+  /** what the fake ports answer: storage, server replies, further ports */
+  services?: FakeContextOptions
+  /** props of a component mounted on its own */
+  props?: P
+  /** how many pages lie below this one (getCurrentPages) */
+  below?: number
+  /** the answer of every modal (confirm when not given) */
+  confirm?: boolean
+  /** the item picked in an action sheet, or null to dismiss it (the first when not given) */
+  pick?: (o: ActionSheetOptions) => number | null
+  /** further mounting options (stubs, slots, attachTo) */
+  mount?: Omit<ComponentMountingOptions<Component>, 'props' | 'global'> & { stubs?: Record<string, unknown> }
+}
+
+const styleOf = (route: string): RouteStyle => routes.find((r) => r.path === route)?.style ?? {}
+const isTab = (route: string) => tabBar.list.some((t) => t.pagePath.replace(/^\//, '') === route)
+
+export function mountPage<P extends Record<string, unknown>>(Page: Component, o: MountPageOptions<P> = {}) {
+  const route = o.route ?? 'pages/test/test'
+  const { query } = parsePageUrl(pageUrl('/' + route, o.query ?? {}))
+  const page = createPageContext(route, query, styleOf(route), isTab(route))
+
+  const toasts: string[] = []
+  const modals: ModalOptions[] = []
+  const sheets: ActionSheetOptions[] = []
+  const navigations: Navigation[] = []
+  /** all of it in the order it happened: "toast …", "modal …", "navigateTo /pages/…" */
+  const log: string[] = []
+  const confirm = o.confirm ?? true
+  /** how modals are answered; a test may swap it (a promise keeps the dialog open) */
+  const answers = {
+    modal: (_m: ModalOptions): ModalResult | Promise<ModalResult> => ({ confirm, cancel: !confirm }),
+  }
+
+  const record = (api: NavigationApi, by: Navigation['by'], opts?: NavigateOptions | NavigateBackOptions) => {
+    const entry: Navigation = { api, by }
+    if (opts && 'url' in opts) entry.url = opts.url
+    if (opts && 'delta' in opts && opts.delta !== undefined) entry.delta = opts.delta
+    navigations.push(entry)
+    log.push([api, entry.url ?? entry.delta].filter((x) => x !== undefined).join(' '))
+    return Promise.resolve()
+  }
+  const router: Partial<Ports['router']> = {
+    navigateTo: (x) => record('navigateTo', 'services', x),
+    redirectTo: (x) => record('redirectTo', 'services', x),
+    switchTab: (x) => record('switchTab', 'services', x),
+    reLaunch: (x) => record('reLaunch', 'services', x),
+    navigateBack: (x) => record('navigateBack', 'services', x),
+    getCurrentPages: () => [...Array.from({ length: o.below ?? 0 }, () => page), page],
+  }
+  // the page's own handle asks here: nothing once the page is gone
+  const own = (api: NavigationApi) => (p: PageContext, x?: NavigateOptions | NavigateBackOptions) =>
+    p.closed ? Promise.resolve() : record(api, 'page', x)
+  setPageNavigator({
+    navigateTo: own('navigateTo'),
+    redirectTo: own('redirectTo'),
+    switchTab: own('switchTab'),
+    reLaunch: own('reLaunch'),
+    navigateBack: own('navigateBack'),
+  })
+  const ui: Partial<Ports['ui']> = {
+    showToast: (t) => {
+      toasts.push(t.title)
+      log.push(`toast ${t.title}`)
+    },
+    hideToast: () => {},
+    showLoading: () => {},
+    hideLoading: () => {},
+    showModal: async (m) => {
+      modals.push(m)
+      log.push(`modal ${m.title || m.content || ''}`)
+      return answers.modal(m)
+    },
+    showActionSheet: async (s) => {
+      sheets.push(s)
+      log.push(`actionSheet ${s.itemList.join('|')}`)
+      const index = o.pick ? o.pick(s) : 0
+      if (index === null || index < 0 || index >= s.itemList.length) throw { errMsg: 'showActionSheet:fail cancel' }
+      return { tapIndex: index }
+    },
+  }
+
+  const storage = { ...o.services?.storage, ...(o.user ? { user: JSON.stringify(o.user) } : {}) }
+  const ctx = fakeContext({ ...o.services, storage, ports: { router, ui, ...o.services?.ports } })
+  // what App.vue does at launch
+  ctx.store.root.initCity()
+  ctx.store.root.initLang()
+  ctx.store.root.initUser()
+
+  const wrapper: VueWrapper = mount(Page, {
+    ...o.mount,
+    // onLoad and onShow run once the page is set up, right before its first render
+    props: { ...o.props, onVnodeBeforeMount: () => page.begin() },
+    global: {
+      plugins: [servicesPlugin(ctx.services)],
+      provide: { [pageContextKey as symbol]: page },
+      stubs: o.mount?.stubs as never,
+    },
+  })
+
+  const drawn = nextTick().then(() => {
+    page.markMounted()
+    page.ready = true
+    page.fire('ready')
+  })
+
+  /** lets the hooks, the fakes' replies and the next render settle */
+  const settle = async () => {
+    await drawn
+    await flushPromises()
+    await new Promise<void>((r) => setTimeout(r, 0))
+    await flushPromises()
+  }
+
+  return {
+    ...ctx,
+    wrapper,
+    page,
+    query,
+    toasts,
+    modals,
+    sheets,
+    navigations,
+    log,
+    /** the navigations as "api url" (navigateBack: "navigateBack" or "navigateBack 2") */
+    nav: () => log.filter((e) => /^(navigateTo|redirectTo|switchTab|reLaunch|navigateBack)\b/.test(e)),
+    answers,
+    settle,
+    async show() {
+      if (page.shown || page.closed) return
+      page.shown = true
+      page.fire('show')
+      await settle()
+    },
+    async hide() {
+      if (!page.shown) return
+      page.shown = false
+      page.fire('hide')
+      await settle()
+    },
+    async pullDownRefresh() {
+      page.state.refreshing = true
+      page.fire('pullDownRefresh')
+      await settle()
+    },
+    async reachBottom() {
+      page.fire('reachBottom')
+      await settle()
+    },
+    /** the phone's back key: true when the page vetoed it */
+    backPress: () => page.fire('backPress', { from: 'backbutton' }).some((r) => r === true),
+    async unload() {
+      page.shown = false
+      page.fire('unload')
+      page.close()
+      wrapper.unmount()
+      await flushPromises()
+    },
+  }
+}
+
+export type PageHarness = ReturnType<typeof mountPage>
