@@ -4,13 +4,17 @@
 // runtime, and a test swaps any of them for a recording fake.
 
 import * as app from '@/runtime/app'
+import * as audio from '@/runtime/audio'
+import * as clipboard from '@/runtime/clipboard'
 import * as events from '@/runtime/events'
 import * as http from '@/runtime/http'
 import * as media from '@/runtime/media'
 import * as network from '@/runtime/network'
 import * as oauth from '@/runtime/oauth'
 import * as payment from '@/runtime/payment'
+import * as recorder from '@/runtime/recorder'
 import * as router from '@/runtime/router'
+import * as socket from '@/runtime/socket'
 import * as storage from '@/runtime/storage'
 import * as system from '@/runtime/system'
 import * as tabbar from '@/runtime/tabbar'
@@ -70,6 +74,10 @@ export const runtimePorts = {
     onAppHide: app.onAppHide,
   },
   http: { request: http.request, uploadFile: http.uploadFile, downloadFile: http.downloadFile },
+  socket: { connectSocket: socket.connectSocket },
+  recorder: { createRecorder: recorder.createRecorder, recordingRefusal: recorder.recordingRefusal },
+  audio: { createAudioPlayer: audio.createAudioPlayer },
+  clipboard: { setClipboardData: clipboard.setClipboardData },
 }
 
 export type Ports = { [K in keyof typeof runtimePorts]: (typeof runtimePorts)[K] }

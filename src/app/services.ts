@@ -11,6 +11,7 @@ import { createStore, type AppStore } from '@/store'
 import { createGates, LOGIN_PAGE } from '@/common/gates'
 import { createRequestLayer, type RequestLayer } from '@/common/request'
 import { createUtil, type Util } from '@/common/util'
+import { createKefuClient, type KefuClient } from '@/components/parlo_kefu/js/api'
 import Divider from '@/components/common/divider.vue'
 import DividerMall from '@/components/common/dividerMall.vue'
 import LoadingPlus from '@/components/common/loading-plus.vue'
@@ -38,6 +39,11 @@ export interface Services extends Ports {
   i18n: AppI18n
   /** ends what the context keeps running (its part in keeping contexts in step); its app's unmount calls it */
   dispose(): void
+  /**
+   * The customer-service client: `kefu.parlo.init(tenantId, appKey)` signs the
+   * visitor in, the chat pages talk through `kefu.api` and `kefu.stomp`.
+   */
+  kefu: KefuClient
 }
 
 export interface ServicesOptions {
@@ -57,7 +63,7 @@ export const servicesKey: InjectionKey<Services> = Symbol('velora-services')
 export function createServices(o: ServicesOptions = {}): Services {
   const config = o.config ?? appConfig
   const ports = resolvePorts(o.ports)
-  const { router, ui, network, tabbar, app, storage, events, http } = ports
+  const { router, ui, network, tabbar, app, storage, events, http, socket } = ports
   let store: AppStore | undefined
   const $H = createRequestLayer({
     config,
@@ -76,6 +82,15 @@ export function createServices(o: ServicesOptions = {}): Services {
       : o.context === 'separate'
         ? followRootState(store, events, i18n.global)
         : () => {}
+  // its own HTTP client and token: the platform is not the shop
+  const kefu = createKefuClient({
+    request: http.request,
+    uploadFile: http.uploadFile,
+    storage,
+    connectSocket: socket.connectSocket,
+    emit: events.emit,
+    log: (...parts) => console.info('[kefu]', ...parts),
+  })
   return {
     ...ports,
     $H,
@@ -86,7 +101,11 @@ export function createServices(o: ServicesOptions = {}): Services {
     checkAuth: gates.checkAuth,
     navigateTo: gates.gatedNavigateTo,
     i18n,
-    dispose: stop,
+    dispose: () => {
+      stop()
+      void kefu.stomp.shutdown()
+    },
+    kefu,
   }
 }
 

@@ -1,0 +1,43 @@
+// How a listed message is shown: which kind of row, and the status text of an own
+// message. One place for the display tests, so the page and the row agree.
+
+import type { KfCommodity, KfMessage } from './records'
+
+/** Notice lines: notifications other than the typing preview and the thread's own text. */
+export function isNotification(m: KfMessage): boolean {
+  return m.type.startsWith('notification') && m.type !== 'notification_preview' && m.type !== 'notification_thread'
+}
+
+export function isText(m: KfMessage): boolean {
+  return m.type === 'text' || m.type === 'notification_thread' || m.type === 'notification_auto_close'
+}
+
+/** "已读", "送达" or nothing. */
+export function formatStatus(status: string | undefined): string {
+  return status === 'read' ? '已读' : status === 'received' ? '送达' : ''
+}
+
+/** The text of a notice line. */
+export function noticeText(m: KfMessage): string {
+  return m.type === 'notification_queue_accept' ? '接入队列会话' : (m.content ?? '')
+}
+
+/** The goods card of a commodity message, or null when its content is no card. */
+export function commodityOf(m: KfMessage): KfCommodity | null {
+  try {
+    const c = JSON.parse(m.content ?? '')
+    return c && typeof c === 'object' && typeof c.title === 'string' ? (c as KfCommodity) : null
+  } catch {
+    return null
+  }
+}
+
+export type RowKind = 'notice' | 'commodity' | 'text' | 'event' | 'robot' | 'voice' | 'image' | 'other'
+
+export function rowKind(m: KfMessage): RowKind {
+  if (isNotification(m)) return 'notice'
+  if (m.type === 'commodity') return 'commodity'
+  if (isText(m)) return 'text'
+  if (m.type === 'event' || m.type === 'robot' || m.type === 'voice' || m.type === 'image') return m.type
+  return 'other'
+}
