@@ -141,20 +141,21 @@ describe('user record edits', () => {
 
   it.each([
     { name: 'editUserUserInfo on a guest record (userinfo false)', user: { id: 1, token: 't', userinfo: false as const }, edit: 'profile' },
-    { name: 'editUserIdCard on a record without id_card', user: { id: 1, token: 't' }, edit: 'card' },
   ])('$name changes and writes nothing', ({ user, edit }) => {
     const ctx = fakeContext()
     ctx.store.root.login(user)
     ctx.storage.data.delete('user')
     if (edit === 'profile') ctx.store.root.editUserUserInfo({ sex: 1, qg: 1, job: 'x', path: 'y', birthday: 'z' })
-    else ctx.store.root.editUserIdCard({ value: { user_id: 1, name: 'n', card: 'c', telephone: 't' } })
     expect(ctx.store.root.user).toEqual(user)
     expect(ctx.storage.data.has('user')).toBe(false)
   })
 
-  it('editUserIdCard copies the record into id_card', () => {
+  it.each([
+    ['copies the record into id_card', () => structuredClone(alice)],
+    ['gives a user without id_card one, so the saved record is kept', () => ({ id: 7, token: 't' })],
+  ])('editUserIdCard %s', (_name, user) => {
     const ctx = fakeContext()
-    ctx.store.root.login(structuredClone(alice))
+    ctx.store.root.login(user())
     ctx.store.root.editUserIdCard({ value: { user_id: 7, name: '张三', card: '110101', telephone: '138' } })
     expect(stored(ctx).id_card).toEqual({ user_id: 7, name: '张三', card: '110101', telephone: '138' })
   })

@@ -94,9 +94,13 @@ function defineRootStore(deps: { storage: StoragePort; events: EventsPort; cart:
     }
 
     function editUserIdCard({ value }: { value: IdCardRecord }) {
+      if (!loginStatus.value) return
+      const fields = { user_id: value.user_id, name: value.name, card: value.card, telephone: value.telephone }
+      // A user who never filed a record gets one: otherwise a saved record would be
+      // lost from the user record and the next visit would ask for it again.
       const card = user.value.id_card
-      if (!loginStatus.value || typeof card !== 'object' || card === null) return
-      Object.assign(card, { user_id: value.user_id, name: value.name, card: value.card, telephone: value.telephone })
+      if (typeof card === 'object' && card !== null) Object.assign(card, fields)
+      else user.value.id_card = fields
       saveUser()
     }
 

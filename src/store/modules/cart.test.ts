@@ -45,17 +45,31 @@ describe('cart getters', () => {
     expect(tabbar.badges.get(2)).toBe('120')
   })
 
-  it('totalPrice sums the selected lines, unrounded', async () => {
-    const { store } = withCart(() => [line(1, 0.1, 3), line(2, 5, 2), line(3, 99)])
+  it('totalPrice sums the selected lines in cents, so the sum is exact', async () => {
+    const { store } = withCart(() => [line(1, 0.1, 3), line(2, 5, 2), line(3, 99), line(4, 19.9, 1)])
     await store.cart.updateCartList()
     store.cart.selectItem(0)
     store.cart.selectItem(1)
-    expect(store.cart.totalPrice).toBeCloseTo(10.3, 10)
+    expect(store.cart.totalPrice).toBe(10.3)
+    store.cart.selectItem(3)
+    expect(store.cart.totalPrice).toBe(30.2)
     expect(store.cart.checkedAll).toBe(false)
   })
 })
 
 describe('selection', () => {
+  it('whenSettled waits for the fetch under way, whatever its outcome', async () => {
+    const { store } = withCart(() => [line(1, 5)])
+    let settled = false
+    const fetching = store.cart.updateCartList()
+    const waiting = store.cart.whenSettled().then(() => (settled = true))
+    expect(settled).toBe(false)
+    await fetching
+    await waiting
+    expect(store.cart.list).toHaveLength(1)
+    await expect(store.cart.whenSettled()).resolves.toBeUndefined()
+  })
+
   it('selecting a line twice leaves it unselected', async () => {
     const { store } = withCart(() => lines(3))
     await store.cart.updateCartList()

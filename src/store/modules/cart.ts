@@ -7,6 +7,7 @@ import type { RequestLayer } from '@/common/request'
 import type { PopupShow, UiPort } from '@/common/types'
 import type { CartLine } from '@/common/records/cart'
 import type { Util } from '@/common/util'
+import { centsToYuan, sumCents } from '@/common/money'
 import { createGeneration } from '@/common/generation'
 
 export interface CartDeps {
@@ -33,8 +34,9 @@ export function defineCartStore(deps: CartDeps) {
     const session = createGeneration()
 
     const checkedAll = computed(() => list.value.length === selectedList.value.length)
+    // Summed in cents: 19.9 + 10 + 0.1 gives 30, not 29.999999999999996.
     const totalPrice = computed(() =>
-      list.value.reduce((sum, line) => (selectedList.value.includes(line.id) ? sum + line.pprice * line.num : sum), 0),
+      centsToYuan(sumCents(list.value.filter((line) => selectedList.value.includes(line.id)))),
     )
     const disableSelectAll = computed(() => list.value.length === 0)
     const cartCount = computed<number | string>(() => (list.value.length > 99 ? '99+' : list.value.length))
@@ -95,8 +97,26 @@ export function defineCartStore(deps: CartDeps) {
       util.updateCartBadge(0)
     }
 
+    // The fetch under way, so a page opened from a link can wait for the launch fetch.
+    let pending: Promise<unknown> | null = null
+
+    /** Settles once no fetch of the cart is under way (whatever its outcome). */
+    async function whenSettled(): Promise<void> {
+      while (pending) await pending.catch(() => {})
+    }
+
     /** Fetches the cart; while logged out there is nothing to fetch and nothing is sent. */
-    async function updateCartList(): Promise<CartLine[] | undefined> {
+    function updateCartList(): Promise<CartLine[] | undefined> {
+      const run = fetchCart()
+      pending = run
+      const clear = () => {
+        if (pending === run) pending = null
+      }
+      run.then(clear, clear)
+      return run
+    }
+
+    async function fetchCart(): Promise<CartLine[] | undefined> {
       if (!loginStatus.value) return undefined
       const stillCurrent = session.mark()
       const reply = await request.get<CartLine[]>('/cart', {}, { token: true })
@@ -173,6 +193,7 @@ export function defineCartStore(deps: CartDeps) {
       addGoodsToCart,
       clearCart,
       updateCartList,
+      whenSettled,
       doShowPopup,
       doHidePopup,
       doSelectAll,
