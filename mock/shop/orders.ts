@@ -179,7 +179,7 @@ function ordersOf(holder: Holder, userId: number): ShopOrder[] {
 }
 
 /** One of the caller's orders by the id in the path; another user's order is as unknown as none. */
-function orderOf(holder: Holder, userId: number, rawId: unknown): ShopOrder {
+export function orderOf(holder: Holder, userId: number, rawId: unknown): ShopOrder {
   const id = positiveInt(rawId, '订单不存在')
   return ordersOf(holder, userId).find((o) => o.id === id) ?? fail(404, '订单不存在')
 }

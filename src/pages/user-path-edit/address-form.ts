@@ -1,5 +1,5 @@
 // The address editor's form rules: the empty form, the region text, the tag chips.
-import type { AddressRecord } from '@/common/types'
+import type { AddressRecord } from '@/common/records/address'
 
 /** the tag texts by `tabIndex` (-1: none) */
 export const ADDRESS_TAGS: readonly string[] = ['家', '公司', '学校']
