@@ -22,17 +22,18 @@ describe('SKU change popup', () => {
   })
 
   it.each([
-    ['matching combination: its price and SKU', [0, 1], 103, 99, '黑色,1L'],
-    ['a combination nobody sells: the line\'s price, no SKU', [1, 0], undefined, 71.2, '白色,500ml'],
+    ['matching combination: its price, its SKU is sent', [0, 1], 103, 99, '黑色,1L'],
+    ['a combination nobody sells: the line\'s price, nothing may be sent', [1, 0], undefined, 71.2, '白色,500ml'],
   ])('%s', (_name, picks, skuId, price, text) => {
     const r = reply()
     const selects = buildSelects(r.goods_skus_card, '').map((g, i) => ({ ...g, selected: picks[i] }))
     const c = popupChoice({ ...r, goods_skus: withSkusText(r.goods_skus), selects }, line)
-    expect([c.sku?.id, c.price, c.text]).toEqual([skuId, price, text])
+    expect([c.sku?.id, c.shopId, c.price, c.text]).toEqual([skuId, skuId, price, text])
   })
 
-  it('without groups nothing is chosen and nothing matches', () => {
-    expect(popupChoice({}, undefined)).toEqual({ text: '', sku: undefined, price: 0 })
+  it('goods without options keep their own id; without a line nothing is known', () => {
+    expect(popupChoice({ goods_skus: [], goods_skus_card: [], selects: [] }, line)).toMatchObject({ text: '', shopId: 101, price: 71.2 })
+    expect(popupChoice({}, undefined)).toEqual({ text: '', sku: undefined, price: 0, shopId: undefined })
   })
 
   it('bounds the quantity to 1 and the line\'s maxnum', () => {

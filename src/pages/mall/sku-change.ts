@@ -73,12 +73,18 @@ export interface PopupChoice {
   sku: CartSku | undefined
   /** the price shown: the matched SKU's, else the line's */
   price: Amount
+  /**
+   * what "确定" sends as `shop_id`: the matched SKU, or the line's own id for goods
+   * without options; undefined when the options chosen match no SKU
+   */
+  shopId: number | undefined
 }
 
 export function popupChoice(reply: CartSkuReply & { selects?: OptionGroup[] }, line: SkuLine | undefined): PopupChoice {
   const text = checkedSkus(reply.selects)
   const sku = reply.goods_skus?.find((s) => s.skusText === text)
-  return { text, sku, price: sku ? sku.pprice : (line?.pprice ?? 0) }
+  const plain = !reply.selects?.length && !reply.goods_skus?.length
+  return { text, sku, price: sku ? sku.pprice : (line?.pprice ?? 0), shopId: sku ? sku.id : plain ? line?.shop_id : undefined }
 }
 
 /** The quantity the popup may send: a whole number within 1 and the line's bound. */
