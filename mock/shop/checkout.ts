@@ -12,7 +12,7 @@ import { area, fail, ok, positiveInt, slice, type StandInRequest } from '../kit.
 import { addresses } from './address.ts'
 import { carts } from './cart.ts'
 import { catalogue, choiceOf, unitPrice, type Choice } from './choice.ts'
-import { addOrder, markPaid, newLineId, orderOf, orders, type PayMethod } from './orders.ts'
+import { addOrder, markPaid, newLineId, orderOf, type PayMethod } from './orders.ts'
 
 /** payment tickets handed out with an order string: ticket → the order it pays */
 export const tickets = slice(() => new Map<string, { userId: number; orderId: number; provider: PayMethod }>())
