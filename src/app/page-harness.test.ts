@@ -74,8 +74,17 @@ describe('mountPage', () => {
     }
   })
 
-  it("takes the route's style from the route table", () => {
-    const t = mountPage(defineComponent({ render: () => h('p') }), { route: 'pages/user-set/user-set' })
+  it("takes the route's style from the route table; the title bar calls land on the page", async () => {
+    const Page = defineComponent({
+      setup() {
+        const { titleBar } = useServices()
+        onShow(() => titleBar.setTitleNViewSearchInputPlaceholder('搜索订单'))
+        return () => h('p')
+      },
+    })
+    const t = mountPage(Page, { route: 'pages/user-set/user-set' })
+    await t.settle()
     expect(t.page.style.title).toBe('设置')
+    expect(t.page.state.searchPlaceholder).toBe('搜索订单')
   })
 })

@@ -115,8 +115,19 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
     },
   }
 
+  // the title bar calls land on the page under test
+  const titleBar: Ports['titleBar'] = {
+    setNavigationBarTitle: (x) => page.setNavigationBarTitle(x),
+    setTitleNViewButtonStyle: (x) => page.setTitleNViewButtonStyle(x),
+    setTitleNViewSearchInputText: (x) => page.setTitleNViewSearchInputText(x),
+    setTitleNViewSearchInputPlaceholder: (x) => page.setTitleNViewSearchInputPlaceholder(x),
+    startPullDownRefresh: () => page.startPullDownRefresh(),
+    stopPullDownRefresh: () => page.stopPullDownRefresh(),
+    pageScrollTo: (x) => page.pageScrollTo(x),
+  }
+
   const storage = { ...o.services?.storage, ...(o.user ? { user: JSON.stringify(o.user) } : {}) }
-  const ctx = fakeContext({ ...o.services, storage, ports: { router, ui, ...o.services?.ports } })
+  const ctx = fakeContext({ ...o.services, storage, ports: { router, ui, titleBar, ...o.services?.ports } })
   // what App.vue does at launch
   ctx.store.root.initCity()
   ctx.store.root.initLang()

@@ -11,6 +11,7 @@ import * as http from '@/runtime/http'
 import * as media from '@/runtime/media'
 import * as network from '@/runtime/network'
 import * as oauth from '@/runtime/oauth'
+import * as page from '@/runtime/page'
 import * as payment from '@/runtime/payment'
 import * as recorder from '@/runtime/recorder'
 import * as router from '@/runtime/router'
@@ -31,6 +32,18 @@ export const runtimePorts = {
     getCurrentPages: router.getCurrentPages,
     /** the one way to write a page URL: every query value encoded */
     pageUrl,
+  },
+  // The title bar and refresh of the page whose hook is running, else of the top page.
+  // A page that holds on to its own (a timer, a late reply) uses usePage() instead,
+  // which stays with it.
+  titleBar: {
+    setNavigationBarTitle: page.setNavigationBarTitle,
+    setTitleNViewButtonStyle: page.setTitleNViewButtonStyle,
+    setTitleNViewSearchInputText: page.setTitleNViewSearchInputText,
+    setTitleNViewSearchInputPlaceholder: page.setTitleNViewSearchInputPlaceholder,
+    startPullDownRefresh: page.startPullDownRefresh,
+    stopPullDownRefresh: page.stopPullDownRefresh,
+    pageScrollTo: page.pageScrollTo,
   },
   ui: {
     showToast: ui.showToast,
