@@ -6,7 +6,7 @@
 import { watch } from 'vue'
 import type { CityRecord, LangRecord } from '@/common/records/city'
 import type { UserRecord } from '@/common/records/user'
-import type { EventsPort } from '@/common/types'
+import type { EventsPort } from '@/common/ports'
 import { setLocale, type MessageComposer } from '@/locales'
 import type { AppStore } from '@/store'
 

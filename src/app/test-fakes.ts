@@ -13,7 +13,7 @@ import type {
   UploadResponse,
 } from '@/runtime/types'
 import type { AppConfig } from '@/config'
-import type { DownloadPort, EventsPort, HttpPort, NetworkPort, StoragePort, TabbarPort, UiPort, AppPort, RouterPort } from '@/common/types'
+import type { DownloadPort, EventsPort, HttpPort, NetworkPort, StoragePort, TabbarPort, UiPort, AppPort, RouterPort } from '@/common/ports'
 import type { Plugin } from 'vue'
 import { createServices, installServices, type Services } from './services'
 import type { PortOverrides } from './ports'

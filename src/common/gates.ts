@@ -2,7 +2,7 @@
 // A refused action is not remembered; the user repeats it after logging in.
 
 import type { NavigateOptions } from '@/runtime/types'
-import type { RouterPort, ToastPort } from './types'
+import type { RouterPort, ToastPort } from '@/common/ports'
 import type { UserRecord } from './records/user'
 
 export interface GateDeps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/runtime/types'
 import { fakeContext, reply, testConfig, type Responder } from '@/app/test-fakes'
-import type { CallOptions, RequestData } from './types'
+import type { CallOptions, RequestData } from '@/common/request-options'
 
 const alice = { id: 7, username: 'alice', phone: '13800000000', token: 'tok-alice' }
 const bob = { id: 8, username: 'bob', phone: '13900000000', token: 'tok-bob' }

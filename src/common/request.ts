@@ -4,15 +4,8 @@
 
 import type { AppConfig } from '@/config'
 import type { HttpResponse } from '@/runtime/types'
-import type {
-  CallOptions,
-  HttpPort,
-  RequestData,
-  RequestOptions,
-  ToastPort,
-  UploadOptions,
-  UploadPicFile,
-} from './types'
+import type { CallOptions, RequestData, RequestOptions, UploadOptions, UploadPicFile } from '@/common/request-options'
+import type { HttpPort, ToastPort } from '@/common/ports'
 import type { ReplyEnvelope } from './records/envelope'
 
 export interface RequestLayerDeps {

@@ -2,13 +2,7 @@
 // the record shapes built from server replies. No state of its own.
 
 import type { RequestLayer } from './request'
-import type {
-  AppPort,
-  DownloadPort,
-  NetworkPort,
-  TabbarPort,
-  UiPort,
-} from './types'
+import type { AppPort, DownloadPort, NetworkPort, TabbarPort, UiPort } from '@/common/ports'
 import type { AppUpdateReply } from './records/app'
 import type { PostListItem, PostRecord } from './records/post'
 import type { OtherLoginReply, UserRecord } from './records/user'

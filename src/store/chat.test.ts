@@ -3,7 +3,8 @@ import { createPinia } from 'pinia'
 import { reactive } from 'vue'
 import { fakeEvents, fakeStorage, fakeTabbar } from '@/app/test-fakes'
 import { __toFirst } from '@/common/util'
-import { defineChatStore, type ChatDetailEntry, type ChatListEntry, type ChatMessage } from './chat'
+import { defineChatStore, type ChatMessage } from './chat'
+import type { ChatDetailEntry, ChatListEntry } from './chat-history'
 
 const ME = { id: 1, username: 'me', userpic: 'http://img/me.png' }
 const BOB = { user_id: 42, username: 'bob', userpic: 'http://img/bob.png' }

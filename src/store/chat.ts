@@ -1,17 +1,16 @@
-// Private messages between users, kept on this device: per logged-in user a
-// conversation list with unread counts and one history per partner, the partner of
-// the open chat page, the unread total on the tab badge and the event "UserChat".
-//
-// Every read-modify-write of the stored list and histories runs through one queue,
-// in the order the updates were started; each update takes what it needs (user,
-// partner, the entry to append) when it is started, so a page that closes or a
-// logout in between cannot redirect a message into another conversation.
+// Private messages between users: the conversation list with unread counts, the
+// partner of the open chat page, the unread total on the tab badge and the event
+// "UserChat". What is kept on the device, and the queue its updates run through,
+// is chat-history.ts. Each update takes what it needs (user, partner, the entry to
+// append) when it is started, so a page that closes or a logout in between cannot
+// redirect a message into another conversation.
 
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { RequestLayer } from '@/common/request'
-import type { EventsPort, StoragePort, TabbarPort } from '@/common/types'
+import type { EventsPort, StoragePort, TabbarPort } from '@/common/ports'
 import { CART_TAB, type Util } from '@/common/util'
+import { chatId, createChatHistory, type ChatDetailEntry, type ChatListEntry } from './chat-history'
 
 // ---------------------------------------------------------------- records
 
@@ -35,29 +34,6 @@ export interface ChatMessage {
   time: number
 }
 
-/** One conversation of the list. */
-export interface ChatListEntry {
-  user_id: number
-  avatar: string
-  username: string
-  update_time: number
-  data: string
-  /** absent on a new entry until its second message */
-  type?: string
-  noread: number
-}
-
-/** One message of a stored history. */
-export interface ChatDetailEntry {
-  user_id: number
-  avatar: string
-  username: string
-  data: string
-  type: string
-  /** when this device recorded the entry, in milliseconds */
-  create_time: number
-}
-
 export interface ChatPayload {
   data: ChatMessage
   send: boolean
@@ -79,21 +55,12 @@ export interface ChatDeps {
 
 // ---------------------------------------------------------------- constants
 
-export const CHAT_LIST_KEY = 'chatlist_'
-export const CHAT_DETAIL_KEY = 'chatdetail_'
 export const CHAT_EVENT = 'UserChat'
 export const DEFAULT_USERPIC = '/static/default.jpg'
 /** the tab that carries the unread count (the cart tab; the tab bar has no messages tab) */
 export const CHAT_BADGE_TAB = CART_TAB
 
 const NO_PARTNER: Readonly<ChatPartner> = Object.freeze({ user_id: 0, username: '', userpic: '' })
-
-/** A user id as a number; ids may come as digit text. NaN for anything else. */
-export function chatId(value: unknown): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : NaN
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value)
-  return NaN
-}
 
 const sameId = (a: unknown, b: unknown): boolean => {
   const x = chatId(a)
@@ -121,58 +88,13 @@ export function defineChatStore(deps: ChatDeps) {
     const IsOnline = ref(false)
     const totalNoread = computed(() => chatList.value.reduce((sum, e) => sum + (Number(e.noread) || 0), 0))
 
-    // ------------------------------------------------------------ the queue
-
-    let queue: Promise<unknown> = Promise.resolve()
-
-    /** Runs `task` after every update started before it; a failed task does not stop the queue. */
-    function serial<T>(task: () => T): Promise<T> {
-      const run = queue.then(task)
-      queue = run.catch((err: unknown) => console.error('chat storage update failed', err))
-      return run
-    }
-
-    // ------------------------------------------------------------ storage, unqueued (inside tasks only)
+    // Every read-modify-write of the stored list and histories goes through its queue.
+    const { serial, readList, readDetail, writeList, writeDetail, removeList } = createChatHistory(storage)
 
     /** The logged-in user's id, or null while nobody is logged in. */
     const me = (): number | null => {
       const id = chatId(root.user.id)
       return Number.isNaN(id) ? null : id
-    }
-
-    const listKey = (userId: number) => CHAT_LIST_KEY + userId
-    const detailKey = (userId: number, partnerId: number) => `${CHAT_DETAIL_KEY}${userId}_${partnerId}`
-
-    function readArray<T>(key: string): T[] {
-      const text = storage.getStorageSync(key)
-      if (!text) return []
-      try {
-        const value: unknown = JSON.parse(text)
-        return Array.isArray(value) ? (value as T[]) : []
-      } catch {
-        console.warn(`stored "${key}" is not JSON; read as empty`)
-        return []
-      }
-    }
-
-    const readList = (userId: number | null) => (userId === null ? [] : readArray<ChatListEntry>(listKey(userId)))
-
-    function readDetail(userId: number | null, partnerId: number): ChatDetailEntry[] {
-      if (userId === null || Number.isNaN(partnerId) || partnerId === 0) return []
-      return readArray<ChatDetailEntry>(detailKey(userId, partnerId))
-    }
-
-    function writeList(userId: number | null, list: ChatListEntry[]): void {
-      if (userId === null) return
-      storage.setStorageSync(listKey(userId), JSON.stringify(list))
-    }
-
-    function writeDetail(userId: number | null, partnerId: number, list: ChatDetailEntry[]): void {
-      if (userId === null || Number.isNaN(partnerId) || partnerId === 0) {
-        console.warn('chat history not saved: no user or no partner')
-        return
-      }
-      storage.setStorageSync(detailKey(userId, partnerId), JSON.stringify(list))
     }
 
     // ------------------------------------------------------------ mutations
@@ -195,7 +117,7 @@ export function defineChatStore(deps: ChatDeps) {
     function clearChatList(): Promise<void> {
       const userId = me()
       return serial(() => {
-        if (userId !== null) storage.removeStorageSync(listKey(userId))
+        removeList(userId)
         chatList.value = []
       })
     }

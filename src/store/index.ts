@@ -6,7 +6,7 @@
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import { ref } from 'vue'
 import type { RequestLayer } from '@/common/request'
-import type { EventsPort, StoragePort, TabbarPort, UiPort } from '@/common/types'
+import type { EventsPort, StoragePort, TabbarPort, UiPort } from '@/common/ports'
 import type { CityRecord, LangRecord } from '@/common/records/city'
 import type { IdCardRecord, UserProfile, UserRecord } from '@/common/records/user'
 import type { Util } from '@/common/util'

@@ -4,7 +4,8 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { RequestLayer } from '@/common/request'
-import type { PopupShow, UiPort } from '@/common/types'
+import type { PopupClass } from '@/components/common/types'
+import type { UiPort } from '@/common/ports'
 import type { CartLine } from '@/common/records/cart'
 import type { Util } from '@/common/util'
 import { centsToYuan, sumCents } from '@/common/money'
@@ -25,7 +26,7 @@ export function defineCartStore(deps: CartDeps) {
   return defineStore('cart', () => {
     const list = ref<CartLine[]>([])
     const selectedList = ref<number[]>([])
-    const popupShow = ref<PopupShow>('none')
+    const popupShow = ref<PopupClass>('none')
     const popupIndex = ref(-1)
     const popupData = ref<Record<string, unknown>>({})
     const loginStatus = ref(false)
