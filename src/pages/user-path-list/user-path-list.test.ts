@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage } from '@/app/page-harness'
+import { reply } from '@/app/test-fakes'
+import UserPathList from './user-path-list.vue'
+
+const user = { id: 1, token: 'tok', phone: '13800138000' }
+const page = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from - i, name: `收货人${from - i}`, phone: '13900000000', province: '上海市', city: '上海市', district: '徐汇区', address: `幸福路${from - i}号`, is_default: i === 0 && from === 30 ? 1 : 0, tabIndex: -1 }))
+
+function open(query: Record<string, unknown> = {}) {
+  return mountPage(UserPathList, {
+    route: 'pages/user-path-list/user-path-list',
+    user,
+    query,
+    services: { respond: (o) => reply({ msg: 'ok', data: o.url.endsWith('/addressList/1') ? page(30, 10) : o.url.endsWith('/addressList/2') ? page(20, 3) : true }) },
+  })
+}
+
+describe('address list', () => {
+  it('pages into the store: page 1 replaces, page 2 appends, a short page ends the list', async () => {
+    const t = open()
+    await t.settle()
+    expect(t.store.path.list).toHaveLength(10)
+    expect(t.store.path.defaultPath.map((a) => a.id)).toEqual([30])
+    await t.reachBottom()
+    expect(t.store.path.list.map((a) => a.id).slice(8)).toEqual([22, 21, 20, 19, 18])
+    expect(t.wrapper.text()).toContain('没有更多了')
+    await t.pullDownRefresh()
+    expect(t.store.path.list).toHaveLength(10)
+  })
+
+  it('choose mode: a double tap hands one address back and goes back once; edit and delete do not choose', async () => {
+    const chosen: unknown[] = []
+    const t = open({ type: 'choose' })
+    t.events.on('choosePath', (a) => chosen.push(a))
+    await t.settle()
+    await t.wrapper.findAll('button.path-list__link')[1].trigger('click')
+    await t.settle()
+    expect(t.toasts).toEqual(['删除成功'])
+    const row = t.wrapper.findAll('.path-list__item')[0]
+    await row.trigger('click')
+    await row.trigger('click')
+    expect(chosen).toEqual([t.store.path.list[0]])
+    expect(t.nav()).toEqual(['navigateBack'])
+  })
+})
