@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/app/page-harness'
+import type { QueryValue } from '@/runtime/url'
 import { reply, type Responder } from '@/app/test-fakes'
 import { emit } from '@/runtime/events'
 import type { HttpRequest } from '@/runtime/types'
@@ -12,7 +13,7 @@ const line = (over: Record<string, unknown> = {}) => ({
 })
 const address = { id: 12, name: '王明', phone: '13900000012', province: '上海市', city: '上海市', district: '徐汇区', address: '幸福路12号', is_default: 1 as const, tabIndex: 0 }
 
-function open(query: Record<string, unknown>, respond?: Responder) {
+function open(query: Record<string, QueryValue>, respond?: Responder) {
   const t = mountPage(OrderConfirm, { route: 'pages/order-confirm/order-confirm', user, query, services: { respond } })
   // the shopper picks an address on the address list
   emit('choosePath', { ...address })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/app/page-harness'
+import type { QueryValue } from '@/runtime/url'
 import { reply } from '@/app/test-fakes'
 import type { AddressRecord } from '@/common/records/address'
 import UserPathEdit from './user-path-edit.vue'
@@ -7,7 +8,7 @@ import UserPathEdit from './user-path-edit.vue'
 const user = { id: 1, token: 'tok', phone: '13800138000' }
 const home: AddressRecord = { id: 5, name: '王明', phone: '13900000005', province: '上海市', city: '上海市', district: '徐汇区', address: '幸福路5号', is_default: 1, tabIndex: 0 }
 
-function open(query: Record<string, unknown> = {}, status = 200) {
+function open(query: Record<string, QueryValue> = {}, status = 200) {
   let answer!: () => void
   const t = mountPage(UserPathEdit, {
     route: 'pages/user-path-edit/user-path-edit',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/app/page-harness'
+import type { QueryValue } from '@/runtime/url'
 import { reply } from '@/app/test-fakes'
 import UserPathList from './user-path-list.vue'
 
@@ -7,7 +8,7 @@ const user = { id: 1, token: 'tok', phone: '13800138000' }
 const page = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from - i, name: `收货人${from - i}`, phone: '13900000000', province: '上海市', city: '上海市', district: '徐汇区', address: `幸福路${from - i}号`, is_default: i === 0 && from === 30 ? 1 : 0, tabIndex: -1 }))
 
-function open(query: Record<string, unknown> = {}) {
+function open(query: Record<string, QueryValue> = {}) {
   return mountPage(UserPathList, {
     route: 'pages/user-path-list/user-path-list',
     user,
