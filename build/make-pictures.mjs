@@ -116,6 +116,76 @@ function cover() {
   return c
 }
 
+
+/** The me tab's avatar while logged out: a figure on the accent colour's light tint. */
+function loggedOut() {
+  const c = canvas(120, 120)
+  c.fill(circle(60, 60, 60), [255, 228, 226])
+  const figure = [240, 72, 62]
+  c.fill(circle(60, 47, 19), figure)
+  c.fill(and(ellipse(60, 112, 36, 30), circle(60, 60, 60)), figure)
+  return c
+}
+
+// The order card's five icons, 96 x 96, outlined in the accent colour.
+const ACCENT = [240, 72, 62]
+const ring = (cx, cy, r, w) => minus(circle(cx, cy, r), circle(cx, cy, r - w))
+const frame = (x0, y0, x1, y1, w) => minus(rect(x0, y0, x1, y1), rect(x0 + w, y0 + w, x1 - w, y1 - w))
+const line = (x0, y0, x1, y1, w) => {
+  const dx = x1 - x0
+  const dy = y1 - y0
+  const len = Math.hypot(dx, dy)
+  const nx = (-dy / len) * (w / 2)
+  const ny = (dx / len) * (w / 2)
+  return polygon([[x0 + nx, y0 + ny], [x1 + nx, y1 + ny], [x1 - nx, y1 - ny], [x0 - nx, y0 - ny]])
+}
+
+function orderIcon(kind) {
+  const c = canvas(96, 96)
+  const W = 6
+  if (kind === 'pay') {
+    c.fill(frame(14, 26, 82, 76, W), ACCENT) // wallet
+    c.fill(rect(14, 20, 70, 26), ACCENT)
+    c.fill(frame(56, 42, 82, 60, W), ACCENT)
+    c.fill(circle(66, 51, 3.5), ACCENT)
+  } else if (kind === 'ship') {
+    c.fill(frame(16, 30, 80, 80, W), ACCENT) // a parcel with its band
+    c.fill(polygon([[16, 30], [30, 16], [66, 16], [80, 30]]), ACCENT)
+    c.fill(rect(44, 16, 52, 52), [255, 255, 255])
+    c.fill(frame(42, 16, 54, 54, 3), ACCENT)
+  } else if (kind === 'receive') {
+    c.fill(frame(8, 26, 58, 66, W), ACCENT) // a lorry
+    c.fill(frame(56, 40, 86, 66, W), ACCENT)
+    c.fill(ring(26, 72, 9, W), ACCENT)
+    c.fill(ring(70, 72, 9, W), ACCENT)
+  } else if (kind === 'done') {
+    c.fill(ring(48, 48, 34, W), ACCENT) // a tick in a circle
+    c.fill(line(32, 49, 44, 61, 7), ACCENT)
+    c.fill(line(43, 61, 65, 37, 7), ACCENT)
+  } else {
+    c.fill(minus(ring(48, 50, 32, W), polygon([[48, 50], [10, 10], [48, 10]])), ACCENT) // money coming back
+    c.fill(polygon([[34, 8], [52, 18], [34, 30]]), ACCENT)
+    c.fill(line(38, 38, 48, 50, 5), ACCENT)
+    c.fill(line(58, 38, 48, 50, 5), ACCENT)
+    c.fill(rect(45.5, 50, 50.5, 68), ACCENT)
+    c.fill(rect(38, 52, 58, 56), ACCENT)
+    c.fill(rect(38, 60, 58, 64), ACCENT)
+  }
+  return c
+}
+
+/** The about page's round picture: the shop's mark, a bag on the accent colour. */
+function shopMark() {
+  const c = canvas(160, 160)
+  c.fill(circle(80, 80, 80), ACCENT)
+  const white = [255, 255, 255]
+  c.fill(polygon([[46, 62], [114, 62], [122, 124], [38, 124]]), white)
+  c.fill(minus(ring(80, 62, 20, 6), rect(0, 62, 160, 160)), white)
+  c.fill(circle(66, 80, 4), ACCENT)
+  c.fill(circle(94, 80, 4), ACCENT)
+  return c
+}
+
 function save(rel, c) {
   const file = resolve(root, rel)
   mkdirSync(dirname(file), { recursive: true })
@@ -127,3 +197,6 @@ function save(rel, c) {
 save('public/static/default.jpg', avatar())
 save('public/static/nothing/no-thing.png', emptyState())
 save('public/static/bg1.jpg', cover())
+save('public/static/bgimg/nologin.png', loggedOut())
+save('public/static/common/nothing.png', shopMark())
+for (const [n, kind] of [[2, 'pay'], [3, 'ship'], [4, 'receive'], [6, 'done'], [7, 'refund']]) save(`public/static/order/${n}.png`, orderIcon(kind))

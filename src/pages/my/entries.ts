@@ -26,7 +26,9 @@ export function orderName(entry: OrderEntry, locale: LocaleId): string {
   return locale === 'en' ? entry.name_en : locale === 'de' ? entry.name_de : entry.name_cn
 }
 
-export type ShortcutIcon = 'address' | 'history' | 'settings' | 'points' | 'member' | 'about' | 'service'
+import type { LineIconName } from '@/components/common/line-icons'
+
+export type ShortcutIcon = Extract<LineIconName, 'address' | 'history' | 'settings' | 'points' | 'member' | 'about' | 'service'>
 
 export interface Shortcut {
   name: string

@@ -1,0 +1,82 @@
+// The profile page's steps: the form as it opens, the avatar upload and the save,
+// which ends on the me tab.
+import { computed, reactive } from 'vue'
+import { useServices } from '@/app/services'
+import { currentTable, toLocaleId } from '@/locales'
+import { usePage } from '@/runtime/page'
+import { chosenMemType, identityOptions, profileBody, profileForm, savedUserInfo, storedMemType } from './profile'
+
+export const ME_TAB = '/pages/my/my'
+export const NAME_MISSING_MSG = '请填写昵称'
+
+export function useProfile() {
+  const { $H, $store, $_i18n, media, ui } = useServices()
+  const root = $store.root
+  const page = usePage()
+  const form = reactive(profileForm(root.user))
+  const identity = computed(() => storedMemType(root.user))
+  const options = computed(() => identityOptions(toLocaleId($_i18n.locale.value)))
+  let saving = false
+  let uploading = false
+
+  const toast = (title: string) => ui.showToast({ title, icon: 'none' })
+
+  function change(value: number): void {
+    if (value === 2) toast(currentTable($_i18n).userinfo.renzheng05)
+    form.mem_type = chosenMemType(root.user, value)
+  }
+
+  /** An action sheet over `items`; the tapped index, or nothing when it was dismissed. */
+  async function pick(items: readonly string[]): Promise<number | undefined> {
+    try {
+      return (await ui.showActionSheet({ itemList: [...items] })).tapIndex
+    } catch {
+      return undefined
+    }
+  }
+
+  async function changeUserpic(): Promise<void> {
+    if (uploading) return
+    let filePath: string | undefined
+    try {
+      filePath = (await media.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })).tempFilePaths[0]
+    } catch {
+      return // cancelled
+    }
+    if (!filePath) return
+    uploading = true
+    try {
+      const reply = await $H.upload<string>('/edituserpic', { filePath, name: 'userpic', token: true })
+      if (typeof reply.data !== 'string' || reply.data === '') return
+      root.editUserInfo({ key: 'userpic', value: reply.data })
+      toast('修改头像成功')
+    } catch (e) {
+      if (e !== undefined) console.warn('avatar upload failed', e)
+    } finally {
+      uploading = false
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (saving) return
+    const body = profileBody(form)
+    if (!body.name) {
+      toast(NAME_MISSING_MSG)
+      return
+    }
+    saving = true
+    try {
+      await $H.post('/edituserinfo', { ...body }, { token: true })
+    } catch {
+      saving = false
+      return // the request layer has shown the server's reason; the fields stay
+    }
+    root.editUserInfo({ key: 'username', value: body.name })
+    root.editUserInfo({ key: 'mem_type', value: body.mem_type })
+    root.editUserInfo({ key: 'userinfo', value: savedUserInfo(root.user, body) })
+    await page.switchTab({ url: ME_TAB })
+    toast('修改资料成功')
+  }
+
+  return { form, identity, options, change, pick, changeUserpic, submit }
+}
