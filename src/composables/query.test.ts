@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakeContext, servicesPlugin } from '@/app/test-fakes'
-import { createPageContext, onLoad, pageContextKey } from '@/runtime/page'
+import { mountPage } from '@/app/page-harness'
+import { onLoad } from '@/runtime/page'
 import { parsePageUrl } from '@/runtime/url'
 import { BAD_RECORD_MSG, readQueryId, readQueryRecord } from './query'
 
@@ -29,20 +30,18 @@ describe('readQueryRecord', () => {
     expect(out).toEqual(nasty)
   })
 
-  it('works in a page\'s onLoad, where the page gets its query', () => {
-    const ctx = fakeContext()
-    const page = createPageContext('pages/mall/detail', {}, {}, false)
+  it('works in a page\'s onLoad, where the page gets its query', async () => {
     const got: unknown[] = []
-    mount(
+    const t = mountPage(
       defineComponent(() => {
         onLoad((query) => got.push(readQueryRecord(query, 'detail'), readQueryRecord(query, 'missing')))
         return () => h('div')
       }),
-      { global: { plugins: [servicesPlugin(ctx.services)], provide: { [pageContextKey as symbol]: page } } },
+      { query: { detail: JSON.stringify(nasty) } },
     )
-    page.fire('load', { detail: JSON.stringify(nasty) })
+    await t.settle()
     expect(got).toEqual([nasty, undefined])
-    expect(ctx.ui.toasts).toEqual([BAD_RECORD_MSG])
+    expect(t.toasts).toEqual([BAD_RECORD_MSG])
   })
 
   it.each([

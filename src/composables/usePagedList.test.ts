@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { fakeContext, servicesPlugin } from '@/app/test-fakes'
-import { createPageContext, pageContextKey } from '@/runtime/page'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/app/page-harness'
 import { usePagedList, type PageReply, type PagedListOptions, type PagedList } from './usePagedList'
 
 interface Ask {
@@ -14,10 +13,8 @@ interface Ask {
 /** A list whose every page request waits for the test to answer it. */
 function setup(o: PagedListOptions<number> = {}) {
   const asks: Ask[] = []
-  const ctx = fakeContext()
-  const page = createPageContext('pages/demo/demo', {}, { enablePullDownRefresh: true }, false)
   let list!: PagedList<number>
-  mount(
+  const ctx = mountPage(
     defineComponent(() => {
       list = usePagedList(
         (n) =>
@@ -34,8 +31,10 @@ function setup(o: PagedListOptions<number> = {}) {
       )
       return () => h('div')
     }),
-    { global: { plugins: [servicesPlugin(ctx.services)], provide: { [pageContextKey as symbol]: page } } },
+    // a route whose window settings allow the pull-down refresh
+    { route: 'pages/bis-list/bis-list' },
   )
+  const page = ctx.page
   const last = () => asks[asks.length - 1]
   const seen = () => ({ state: list.state, footer: list.footerText, count: list.items.length, page: list.page })
   return { ctx, page, asks, last, seen, list: () => list }
@@ -101,7 +100,7 @@ describe('usePagedList', () => {
     await t.last().fail()
     expect(t.page.state.refreshing).toBe(false)
     expect(t.seen()).toMatchObject({ state: 'error', footer: '上拉加载更多', count: 10 })
-    expect(t.ctx.ui.toasts).toEqual([])
+    expect(t.ctx.toasts).toEqual([])
     await t.list().next()
     expect(t.asks).toHaveLength(2)
   })
@@ -130,7 +129,7 @@ describe('usePagedList', () => {
     await t.last().answer(10)
     void t.list().reload()
     await t.last().answer(10)
-    expect(t.ctx.ui.toasts).toEqual(['刷新成功', '已更新'])
+    expect(t.ctx.toasts).toEqual(['刷新成功', '已更新'])
   })
 
   it('footer texts of its own', async () => {
@@ -152,7 +151,7 @@ describe('usePagedList', () => {
     expect(t.last().page).toBe(1)
     await t.last().answer(10)
     expect(t.page.state.refreshing).toBe(false)
-    expect(t.ctx.ui.toasts).toEqual(['刷新成功'])
+    expect(t.ctx.toasts).toEqual(['刷新成功'])
     expect(t.seen()).toMatchObject({ count: 10, page: 1 })
   })
 })
