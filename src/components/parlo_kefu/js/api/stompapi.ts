@@ -12,7 +12,7 @@
 // - a socket that cannot even open (the platform refuses its token, among other
 //   causes) gets one fresh sign-in before the next try, not one per try.
 
-import { Client, type IFrame, type StompSubscription } from '@stomp/stompjs'
+import type { Client, IFrame, StompSubscription } from '@stomp/stompjs'
 import type { RuntimeSocket } from '@/runtime/socket'
 import { STORAGE_KEYS, type ParloConstants } from './constants'
 import type { KefuPorts } from './ports'
@@ -44,6 +44,9 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
     if (!constants.IS_PRODUCTION) ports.log(...parts)
   }
   let client: Client | null = null
+  // the STOMP library is fetched when the chat first connects, not with the app
+  let loading: Promise<void> | null = null
+  let ended = false
   let open = false
   let current: ThreadRef | null = null
   const topics = new Set<string>()
@@ -126,9 +129,9 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
     )
   }
 
-  function create(): Client {
+  function create(StompClient: typeof Client): Client {
     log('stomp connecting...')
-    const c = new Client({
+    const c = new StompClient({
       webSocketFactory: adapter,
       reconnectDelay: options.reconnectDelay ?? RECONNECT_DELAY,
       // the socket closes as soon as a session fails; no second timer of our own
@@ -172,7 +175,18 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
       }
       if (thread?.topic) topics.add(dotted(thread.topic))
       callbacks.push(callback)
-      if (!client) client = create()
+      if (client || loading) return
+      ended = false
+      loading = import('@stomp/stompjs').then(
+        ({ Client: StompClient }) => {
+          loading = null
+          if (!ended) client = create(StompClient)
+        },
+        () => {
+          loading = null
+          log('the messaging library could not be loaded; the chat goes by REST')
+        },
+      )
     },
     /** `topic` in its dotted form; each topic is held once and lasts the app's life. */
     subscribeTopic(topic: string): void {
@@ -202,6 +216,7 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
     async shutdown(): Promise<void> {
       const c = client
       client = null
+      ended = true
       waiting.length = 0
       callbacks.length = 0
       sessionListeners.clear()
