@@ -66,7 +66,9 @@ test('a shopper talks to the agent, sends a picture and scrolls back through the
     await page.waitForTimeout(300)
   }
   await chat(page).getByText('你好，我上周买的奶粉什么时候发货？').waitFor()
-  expect(await bubbles(page).count()).toBeGreaterThan(before + 20)
+  // the 26 messages of the earlier conversation, and today's four texts
+  expect(await bubbles(page).count()).toBeGreaterThan(before)
+  expect(await bubbles(page).count()).toBe(26 + 4)
   // each message once, history included
   const ids = await chat(page).locator('[id^="msg"]').evaluateAll((rows) => rows.map((r) => r.id))
   expect(new Set(ids).size).toBe(ids.length)

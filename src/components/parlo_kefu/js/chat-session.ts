@@ -92,7 +92,13 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
   let postscriptSent = false
   let commoditySent = false
   let disposed = false
-  const stopSession = stomp.onSession(() => resendUnsent())
+  // Each new session sends what the platform has not taken and fetches what came
+  // while there was none: between the thread answer and the subscription, or during
+  // a drop.
+  const stopSession = stomp.onSession(() => {
+    resendUnsent()
+    void fetchLatest()
+  })
 
   const topic = () => dotted(state.thread.topic)
   const hasThread = () => !!state.thread.tid
@@ -417,7 +423,12 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
 
   /** The poll: the latest messages, only while the socket is closed and a thread exists. */
   async function loadLatestMessage(): Promise<void> {
-    if (stomp.isConnected() || !state.thread.topic) return
+    if (stomp.isConnected()) return
+    await fetchLatest()
+  }
+
+  async function fetchLatest(): Promise<void> {
+    if (!state.thread.topic || disposed) return
     try {
       const res = await api.loadHistoryMessagesByTopic.run(state.thread.topic, 0, loadHistory === '0' ? 1 : HISTORY_SIZE)
       if (res?.status_code === 200 && Array.isArray(res.data?.content)) {

@@ -218,17 +218,14 @@ describe('a conversation with the stand-in agent', () => {
     await until(() => v.client.stomp.isSessionUp())
     session.sendTextMessage('你好')
     await until(() => texts(state.messages).some((t) => t?.startsWith('您好！')))
-    const count = state.messages.length
     const copy = JSON.parse(JSON.stringify(state.messages[state.messages.length - 1]))
     session.onMessageReceived(copy)
-    await session.loadMoreMessages()
+    // the earlier conversation on record comes in pages of ten, oldest first
+    for (let i = 0; i < 4; i++) await session.loadMoreMessages()
     const mids = state.messages.map((m) => m.mid)
     expect(new Set(mids).size).toBe(mids.length)
-    expect(state.messages.length).toBeGreaterThan(count)
-    // the earlier conversation on record comes in pages of ten, oldest first
-    await session.loadMoreMessages()
-    await session.loadMoreMessages()
     expect(state.messages[0].content).toBe('你好，我上周买的奶粉什么时候发货？')
+    expect(state.messages.length).toBe(26 + 3)
   })
 
   it('ignores a recall that does not come from the message\'s sender, and honours the agent\'s own', async () => {
@@ -236,7 +233,7 @@ describe('a conversation with the stand-in agent', () => {
     const { session, state } = chat(v)
     await session.start()
     await until(() => v.client.stomp.isSessionUp())
-    const welcome = state.messages[0]
+    const welcome = state.messages.find((m) => m.content === WELCOME)!
     session.sendRecallMessage(welcome.mid)
     expect(state.messages.some((m) => m.mid === welcome.mid)).toBe(true)
 
@@ -280,7 +277,7 @@ describe('when the network or the platform fails', () => {
     expect(res).toBe(401)
   })
 
-  it('reopens a dropped socket 5 s later, subscribes again and delivers the queued message once', async () => {
+  it('reopens a dropped socket 5 s later, subscribes again, delivers the queued message once and fetches what it missed', async () => {
     const v = visitor(5000)
     const { session, state } = chat(v)
     await session.start()
@@ -298,8 +295,12 @@ describe('when the network or the platform fails', () => {
         thread: { tid: state.thread.tid, topic: state.thread.topic.replace(/\//g, '.') },
       }),
     )
+    // sent by REST while the socket is down; the agent's answer comes while it is down too
+    session.sendTextMessage('你好')
     await until(() => state.messages.some((m) => m.mid === 'queued-1'), 9000)
     expect(Date.now() - dropped).toBeGreaterThanOrEqual(5000)
+    // the new session fetched what it missed, without waiting for the poll
+    await until(() => texts(state.messages).some((t) => t?.startsWith('您好！小薇在的')))
     expect(v.sockets).toHaveLength(2)
     const page = await v.client.api.loadHistoryMessagesByTopic.run(state.thread.topic, 0, 50)
     expect(page.data.content.filter((m: KfMessage) => m.mid === 'queued-1')).toHaveLength(1)
