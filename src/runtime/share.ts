@@ -1,0 +1,79 @@
+import type { RuntimeError } from './types'
+
+// Sharing a link card. The phone hands it to a share provider (the goods page asks
+// for a WeChat chat); a browser has none, so its adapter offers the system share
+// sheet where the browser has one (Web Share) and otherwise copies the link, and
+// says which it did, so the page can tell the shopper that the link is copied.
+
+export interface ShareOptions {
+  provider: string
+  scene?: string
+  /** 0: a link card */
+  type?: number
+  href: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export interface ShareResult {
+  errMsg: 'share:ok'
+  /** how the card left: a share provider or sheet, or the link copied */
+  via: 'provider' | 'clipboard'
+}
+
+export type ShareAdapter = (o: ShareOptions) => Promise<ShareResult>
+
+export type CopyText = (text: string) => Promise<void>
+
+function fail(reason: string): RuntimeError {
+  return { errMsg: `share:fail ${reason}` }
+}
+
+interface WebShare {
+  share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>
+}
+
+/** The browser's adapter; `copy` writes the clipboard when there is no share sheet. */
+export function createBrowserShare(copy: CopyText): ShareAdapter {
+  return async (o) => {
+    if (!o.href) throw fail('no link to share')
+    const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as WebShare | undefined
+    if (typeof nav?.share === 'function') {
+      try {
+        await nav.share({ title: o.title, text: o.summary, url: o.href })
+        return { errMsg: 'share:ok', via: 'provider' }
+      } catch (err) {
+        // the shopper closed the sheet: that is an answer, not a reason to copy
+        if (err instanceof Error && err.name === 'AbortError') throw fail('cancelled')
+      }
+    }
+    try {
+      await copy(o.href)
+    } catch {
+      throw fail('neither a share sheet nor the clipboard is available')
+    }
+    return { errMsg: 'share:ok', via: 'clipboard' }
+  }
+}
+
+let adapter: ShareAdapter | null = null
+let fallbackCopy: CopyText = async () => {
+  throw fail('no clipboard')
+}
+
+/** Sets the copy call the browser adapter falls back on. */
+export function setShareClipboard(copy: CopyText): void {
+  fallbackCopy = copy
+}
+
+/** Rejects with {errMsg} when nothing was shared. */
+export function share(o: ShareOptions): Promise<ShareResult> {
+  return (adapter ?? createBrowserShare((text) => fallbackCopy(text)))(o)
+}
+
+export function setShareAdapter(a: ShareAdapter | null): ShareAdapter | null {
+  const previous = adapter
+  adapter = a
+  return previous
+}
