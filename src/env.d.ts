@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_NODE_URL?: string
   readonly VITE_WEBSOCKET_URL?: string
   readonly VITE_IMG_URL?: string
+  readonly VITE_WEB_SHOP_URL?: string
 }
 
 interface ImportMetaEnv {

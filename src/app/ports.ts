@@ -16,6 +16,7 @@ import * as payment from '@/runtime/payment'
 import * as recorder from '@/runtime/recorder'
 import * as router from '@/runtime/router'
 import * as socket from '@/runtime/socket'
+import * as share from '@/runtime/share'
 import * as storage from '@/runtime/storage'
 import * as system from '@/runtime/system'
 import * as tabbar from '@/runtime/tabbar'
@@ -86,6 +87,7 @@ export const runtimePorts = {
     onAppShow: app.onAppShow,
     onAppHide: app.onAppHide,
   },
+  share: { share: share.share },
   http: { request: http.request, uploadFile: http.uploadFile, downloadFile: http.downloadFile },
   socket: { connectSocket: socket.connectSocket },
   recorder: { createRecorder: recorder.createRecorder, recordingRefusal: recorder.recordingRefusal },

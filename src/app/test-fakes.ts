@@ -23,6 +23,7 @@ export const testConfig: AppConfig = {
   nodeUrl: 'https://node.test',
   websocketUrl: 'wss://shop.test/wss',
   imgUrl: 'https://img.test/velora/app/',
+  webShopUrl: 'https://shop.test',
 }
 
 export type Responder = (o: HttpRequest) => HttpResponse | Promise<HttpResponse>

@@ -17,7 +17,7 @@ const demoUser: UserRecord = userById(new World(), DEMO_USER_ID)!
 function app() {
   const url = servers.url
   return fakeContext({
-    transport: { http, config: { webUrl: `${url}/api/v1`, nodeUrl: `${url}/node`, websocketUrl: '', imgUrl: `${url}/img/velora/app/` } },
+    transport: { http, config: { webUrl: `${url}/api/v1`, nodeUrl: `${url}/node`, websocketUrl: '', imgUrl: `${url}/img/velora/app/`, webShopUrl: url } },
   })
 }
 

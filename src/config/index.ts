@@ -12,6 +12,8 @@ export interface AppConfig {
   websocketUrl: string
   /** picture host base, path ending in "/velora/app/" with the trailing "/" */
   imgUrl: string
+  /** the mobile web shop, whose goods route a shared link opens; no trailing "/" */
+  webShopUrl: string
 }
 
 const env = import.meta.env
@@ -21,6 +23,8 @@ export const appConfig: Readonly<AppConfig> = Object.freeze({
   nodeUrl: env.VITE_NODE_URL || '/node',
   websocketUrl: env.VITE_WEBSOCKET_URL || '/wss',
   imgUrl: env.VITE_IMG_URL || '/img/velora/app/',
+  // this app is itself a web shop: by default a shared link opens its own goods page
+  webShopUrl: env.VITE_WEB_SHOP_URL || '',
 })
 
 /**
