@@ -6,6 +6,7 @@ import { dispatch, Router } from './core.ts'
 import { addresses } from './shop/address.ts'
 import { carts } from './shop/cart.ts'
 import { goods } from './shop/goods.ts'
+import { categoryReply, FIRST_LEVEL, seedHome } from './data/storefront.ts'
 import { DEMO_TOKEN, DEMO_USER_ID, NO_PHONE_TOKEN, userByToken, users } from './shop/users.ts'
 import { useStandIns } from './testing.ts'
 import { World } from './world.ts'
@@ -28,7 +29,7 @@ describe('the seeded shoppers', () => {
     expect(body.data.filter((l: { property: number }) => l.property === 1)).toHaveLength(1)
     for (const line of body.data) {
       expect(Object.keys(line).sort()).toEqual(
-        ['cover', 'id', 'maxnum', 'minnum', 'num', 'pprice', 'property', 'shop_id', 'skusText', 'title', 'title_en'],
+        ['cover', 'id', 'maxnum', 'minnum', 'num', 'pprice', 'pro_id', 'property', 'shop_id', 'skusText', 'skus_type', 'title', 'title_en'],
       )
     }
   })
@@ -112,7 +113,9 @@ describe('picture host', () => {
 
   it('serves every picture the seed data points at, and 404 for others', async () => {
     const urls = [
-      ...goods.of(api).map((g) => g.thumb),
+      ...goods.of(api).flatMap((g) => [g.item.thumb, ...g.detail.images, ...(g.detail.group_success ?? []).map((m) => m.userpic)]),
+      ...(({ banners, navs, threeadv, oneadv }) => [...banners, ...navs, ...threeadv, ...oneadv].map((x) => x.image))(seedHome(goods.of(api))),
+      ...FIRST_LEVEL.flatMap((c) => categoryReply(c.id).list.map((x) => x.cover)),
       ...users.of(api).map((u) => u.userpic),
       ...carts.of(api, DEMO_USER_ID).map((l) => l.cover),
     ]

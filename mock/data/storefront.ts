@@ -8,9 +8,9 @@
 import type {
   CategoryReply, GoodsDetail, GoodsItem, GoodsSku, GoodsSkusCard, GroupRecord, HomeAdvert, HomeBanner, HomeNav, HotWord,
 } from '../../src/common/records/goods.ts'
+import { picture } from './catalogue.ts'
 
-export const PICTURES = '/img/velora/app/'
-const pic = (name: string) => PICTURES + name
+const pic = picture
 
 /** the list picture of a goods (sized for a two-column cell) */
 export const goodsThumb = (id: number) => pic(`goods-${id}.svg`)
@@ -190,8 +190,11 @@ function combinations(cards: [string, string[]][]): string[][] {
 }
 
 /** A goods as the stand-in keeps it: its list record and what its page adds. */
+/** a list record with every field the seed fills */
+export type SeedItem = GoodsItem & { thumb: string; p_name: string; p_name_en: string; associator_price: number; inventory: number; sold: number }
+
 export interface SeedGoods {
-  item: GoodsItem
+  item: SeedItem
   first: number
   second: number
   shape: Shape
@@ -253,7 +256,7 @@ function build(def: GoodsDef, index: number): SeedGoods {
   const member = cents(def.price * 0.8)
   const stock = skus.length ? skus.reduce((s, k) => s + k.stock, 0) : def.stock ?? 0
   const isGroup = def.groups !== undefined
-  const item: GoodsItem = {
+  const item: SeedItem = {
     pro_id: id,
     thumb: goodsThumb(id),
     p_name: def.zh,

@@ -1,64 +1,13 @@
-// Pictures of the stand-in picture host, drawn on request: goods tiles, banners,
-// navigation icons, adverts and avatars as SVG, and the member centre's two PNGs.
-// Names follow the seed data (goods-<pro_id>.svg, banner-<n>.svg, ...).
+// Pictures of the stand-in picture host, drawn on request: adverts and avatars as
+// SVG, the storefront's goods, banners, icons and category covers (their own file),
+// and the member centre's two PNGs. Names follow the seed data (adv-<n>.svg, ...).
 
 import { png } from '../../build/png.mjs'
-import { catalogue } from '../data/catalogue.ts'
-import { area, bytes, fail, type Reply } from '../kit.ts'
+import { storefrontPicture } from './storefront-pictures.ts'
 import { esc, hue, svg } from './svg.ts'
+import { area, bytes, fail, type Reply } from '../kit.ts'
 
 const SVG = 'image/svg+xml'
-
-function goodsTile(n: number): string | null {
-  const entry = catalogue[n - 1]
-  if (!entry) return null
-  const h = hue(n)
-  return svg(
-    400,
-    400,
-    `<rect width="400" height="400" fill="hsl(${h},60%,93%)"/>` +
-      `<rect x="110" y="70" width="180" height="180" rx="36" fill="hsl(${h},55%,58%)"/>` +
-      `<circle cx="200" cy="160" r="46" fill="hsl(${h},70%,85%)"/>` +
-      `<text x="200" y="305" font-size="34" text-anchor="middle" fill="hsl(${h},40%,25%)">${esc(entry.zh)}</text>` +
-      `<text x="200" y="345" font-size="22" text-anchor="middle" fill="hsl(${h},25%,40%)">${esc(entry.en)}</text>`,
-  )
-}
-
-const BANNERS = [
-  ['跨境好物', 'Velora 精选 · 限时特惠'],
-  ['会员专享', '全场会员价 九五折起'],
-  ['拼团更省', '好友同拼 一起优惠'],
-]
-
-function banner(n: number): string | null {
-  const text = BANNERS[n - 1]
-  if (!text) return null
-  const h = hue(n + 3)
-  return svg(
-    720,
-    390,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},75%,55%)"/>` +
-      `<stop offset="1" stop-color="hsl(${(h + 40) % 360},75%,45%)"/></linearGradient></defs>` +
-      `<rect width="720" height="390" fill="url(#g)"/>` +
-      `<circle cx="600" cy="90" r="140" fill="#fff" opacity=".12"/><circle cx="120" cy="360" r="110" fill="#fff" opacity=".1"/>` +
-      `<text x="60" y="180" font-size="64" font-weight="700" fill="#fff">${esc(text[0])}</text>` +
-      `<text x="60" y="250" font-size="32" fill="#fff" opacity=".9">${esc(text[1])}</text>`,
-  )
-}
-
-const NAV_GLYPHS = ['拼', '商', '积', '文', '签']
-
-function nav(n: number): string | null {
-  const glyph = NAV_GLYPHS[n - 1]
-  if (!glyph) return null
-  const h = hue(n + 7)
-  return svg(
-    96,
-    96,
-    `<circle cx="48" cy="48" r="46" fill="hsl(${h},80%,60%)"/>` +
-      `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff">${esc(glyph)}</text>`,
-  )
-}
 
 const ADVERTS = ['拼团专区', '积分商城', '会员中心', '新品上架']
 
@@ -128,9 +77,6 @@ function memberBadgePng(): Buffer {
 }
 
 const DRAWN: Record<string, (n: number) => string | null> = {
-  goods: goodsTile,
-  banner,
-  nav,
   adv: advert,
   avatar,
 }
@@ -139,7 +85,7 @@ export function pictureReply(name: string): Reply {
   if (name === 'user-plus-bg.png') return bytes('image/png', memberCardPng())
   if (name === 'user-plus-item.png') return bytes('image/png', memberBadgePng())
   const m = /^([a-z]+)-(\d{1,4})\.svg$/.exec(name)
-  const drawn = m && DRAWN[m[1]] ? DRAWN[m[1]](Number(m[2])) : null
+  const drawn = (m && DRAWN[m[1]] ? DRAWN[m[1]](Number(m[2])) : null) ?? storefrontPicture(name)
   if (!drawn) fail(404, '图片不存在')
   return bytes(SVG, drawn)
 }

@@ -1,32 +1,65 @@
 // The logged-in user's cart: the list and deleting lines from it.
 
 import type { CartLine } from '../../src/common/records/cart.ts'
-import { area, fail, ok, perUser } from '../kit.ts'
+import { area, fail, ok, perUser, positiveInt, slice } from '../kit.ts'
 import { goods, type ShopGoods } from './goods.ts'
 import { DEMO_USER_ID } from './users.ts'
 
-function line(id: number, item: ShopGoods, num: number, skusText: string, property: number): CartLine {
+/** A cart line for one purchasable choice: a SKU (with options) or the goods itself. */
+function line(id: number, g: ShopGoods, skuId: number | undefined, num: number): CartLine {
+  const sku = skuId === undefined ? undefined : g.detail.goodsSkus.find((s) => s.id === skuId)
+  const stock = sku ? sku.stock : Number(g.detail.stock)
   return {
     id,
-    shop_id: item.pro_id,
-    title: item.p_name,
-    title_en: item.p_name_en,
-    cover: item.thumb,
-    pprice: item.associator_price,
+    // the SKU id for goods with options, the goods id for goods without
+    shop_id: sku ? sku.id : g.item.pro_id,
+    // the goods' own id, so the cart can open the right goods page
+    pro_id: g.item.pro_id,
+    skus_type: sku ? 1 : 0,
+    title: g.item.p_name,
+    title_en: g.item.p_name_en,
+    cover: g.item.thumb ?? '',
+    pprice: Number(sku ? sku.price : g.item.associator_price),
     num,
     minnum: 1,
-    maxnum: Math.max(1, Math.min(item.inventory, 99)),
-    skusText,
-    property,
+    maxnum: Math.max(1, Math.min(stock, 99)),
+    skusText: sku ? sku.value : '',
+    property: g.detail.property,
   }
 }
+
+/** the SKU of goods `g` whose options read `value` */
+function skuOf(g: ShopGoods, value: string): number | undefined {
+  return g.detail.goodsSkus.find((s) => s.value === value)?.id
+}
+
+/** the last line id handed out in this world */
+const lineSeq = slice(() => ({ last: 3 }))
 
 /** each user's cart lines; the demo user starts with three, one of them cross-border */
 export const carts = perUser((userId, world): CartLine[] => {
   if (userId !== DEMO_USER_ID) return []
   const list = goods.of(world)
-  return [line(1, list[0], 1, '黑色,500ml', 1), line(2, list[3], 2, '灰色', 0), line(3, list[11], 1, '中度烘焙,250g', 0)]
+  return [
+    line(1, list[0], skuOf(list[0], '黑色,500ml'), 1),
+    line(2, list[3], skuOf(list[3], '灰色'), 2),
+    line(3, list[11], skuOf(list[11], '中度,250g'), 1),
+  ]
 })
+
+/** The goods and SKU a cart request names; refused when the shop sells no such thing. */
+function choiceOf(list: readonly ShopGoods[], shopId: number, skusType: number): { g: ShopGoods; sku?: number; stock: number } {
+  if (skusType === 0) {
+    const g = list.find((x) => x.item.pro_id === shopId && x.detail.sku_type === 0)
+    if (!g) fail(400, '商品不存在')
+    return { g, stock: Number(g.detail.stock) }
+  }
+  for (const g of list) {
+    const sku = g.detail.goodsSkus.find((s) => s.id === shopId)
+    if (sku) return { g, sku: sku.id, stock: sku.stock }
+  }
+  fail(400, '商品规格不存在')
+}
 
 /** "3,5" (or a single number) → [3, 5]; anything else is refused. */
 function parseIds(value: unknown): number[] {
@@ -37,6 +70,21 @@ function parseIds(value: unknown): number[] {
 
 export default area('shop', (r) => {
   r.get('/cart', { auth: true }, (req, user) => ok(carts.of(req, user)))
+
+  // The same choice again adds to its line, never beyond what is in stock.
+  r.post('/cart/add', { auth: true }, (req, user) => {
+    const b = req.body
+    const shopId = positiveInt(b.shop_id, '请选择商品规格')
+    const skusType = b.skus_type === 0 || b.skus_type === '0' ? 0 : b.skus_type === 1 || b.skus_type === '1' ? 1 : fail(400, '商品规格有误')
+    const num = positiveInt(b.num, '购买数量有误')
+    const { g, sku, stock } = choiceOf(goods.of(req), shopId, skusType)
+    const lines = carts.of(req, user)
+    const same = lines.find((l) => l.shop_id === shopId && (l.skus_type ?? 1) === skusType)
+    if ((same?.num ?? 0) + num > stock) fail(400, stock > 0 ? '库存不足' : '商品已售罄')
+    if (same) same.num += num
+    else lines.unshift(line(++lineSeq.of(req).last, g, sku, num))
+    return ok(true, '加入成功')
+  })
 
   // All or nothing: an id that is not a line of this user's cart refuses the whole call.
   r.post('/cart/delete', { auth: true }, (req, user) => {

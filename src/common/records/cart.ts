@@ -2,7 +2,12 @@
 
 export interface CartLine {
   id: number
+  /** the SKU id; the goods id for goods without options */
   shop_id: number
+  /** the goods' own id (the goods page of the line) */
+  pro_id?: number
+  /** 1 a SKU of goods with options, 0 goods without */
+  skus_type?: number
   title: string
   title_en?: string
   cover: string

@@ -6,7 +6,7 @@ import { useServices } from '@/app/services'
 import { LOGIN_PAGE } from '@/common/gates'
 import { groupCountdown, seckillOpen, seckillState, type SeckillState } from '@/common/goods/countdown'
 import { recordGoodsVisit } from '@/common/goods/history'
-import type { GoodsDetail, GoodsItem, GoodsRef, GroupRecord, OrderLine } from '@/common/goods/records'
+import type { GoodsDetail, GoodsItem, GoodsRef, GroupRecord, OrderLine } from '@/common/records/goods'
 import { goodsShare } from '@/common/goods/share'
 import {
   buildOptionGroups, buildOrderLine, cartAddBody, clampQuantity, deriveChoice, gradePrice, hasOptions,
