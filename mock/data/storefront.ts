@@ -183,6 +183,8 @@ function firstOf(second: number): number {
 }
 
 const cents = (yuan: number) => Math.round(yuan * 100) / 100
+/** a price as the shop server writes it: two decimals, as text */
+const money = (yuan: number) => cents(yuan).toFixed(2)
 
 /** every combination of the cards' values, in card order */
 function combinations(cards: [string, string[]][]): string[][] {
@@ -191,7 +193,7 @@ function combinations(cards: [string, string[]][]): string[][] {
 
 /** A goods as the stand-in keeps it: its list record and what its page adds. */
 /** a list record with every field the seed fills */
-export type SeedItem = GoodsItem & { thumb: string; p_name: string; p_name_en: string; associator_price: number; inventory: number; sold: number }
+export type SeedItem = GoodsItem & { thumb: string; p_name: string; p_name_en: string; associator_price: string; inventory: number; sold: number }
 
 export interface SeedGoods {
   item: SeedItem
@@ -224,8 +226,8 @@ function skusOf(id: number, def: GoodsDef): { cards: GoodsSkusCard[]; skus: Good
       // SKU ids are unique across the shop: the cart knows a line by its SKU alone
       id: id * 1000 + i + 1,
       value,
-      price,
-      group_price: cents(price * 0.85),
+      price: money(price),
+      group_price: money(price * 0.85),
       stock: def.soldOut?.includes(value) ? 0 : 8 + ((id * 7 + i * 5) % 60),
       content1_name: def.cards![0][0],
     })
@@ -261,12 +263,12 @@ function build(def: GoodsDef, index: number): SeedGoods {
     thumb: goodsThumb(id),
     p_name: def.zh,
     p_name_en: def.en,
-    original_price: def.price,
-    associator_price: member,
+    original_price: money(def.price),
+    associator_price: money(member),
     sold: (id * 37) % 500,
     inventory: stock,
     pintuan_count: 2 + (id % 3),
-    pintuan_price: cents(member * 0.9),
+    pintuan_price: money(member * 0.9),
   }
   return {
     item,
@@ -286,7 +288,7 @@ function build(def: GoodsDef, index: number): SeedGoods {
       content: description(id, def),
       sku_type: skus.length ? 1 : 0,
       stock,
-      associator_price: member,
+      associator_price: item.associator_price,
       sold: item.sold,
       property: def.property ?? 0,
       is_pintuan: isGroup ? 1 : 0,

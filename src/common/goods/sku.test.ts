@@ -55,9 +55,10 @@ describe('shown price, stock bound and purchase ids over a table of goods', () =
     ['sold-out SKU', goods(), [1, 0], 'buynow', 92, 0, 102, 102, 1],
     ['combination no SKU has', goods(), [1, 1], 'cart', 71.2, 0, undefined, 0, 1],
     ['no match and no list price', goods({ associator_price: undefined }), [1, 1], 'cart', 0, 0, undefined, 0, 1],
-    ['without options', plain, [], 'buynow', 35.5, 5, 7, 0, 0],
+    ['without options', plain, [], 'buynow', '35.50', 5, 7, 0, 0],
     ['without options, group buy', plain, [], 'pintuan', 60, 5, 7, 0, 0],
-    ['without options, no stock', { ...plain, stock: 0 }, [], 'cart', 35.5, 0, 7, 0, 0],
+    ['without options, no stock', { ...plain, stock: 0 }, [], 'cart', '35.50', 0, 7, 0, 0],
+    ['a price that is no number', goods({ associator_price: 'n/a' }), [1, 1], 'cart', 0, 0, undefined, 0, 1],
   ] as const)('%s', (_n, detail, picks, mode, price, stock, shopId, conId, skusType) => {
     const c = choose(detail, [...picks], mode)
     expect([c.price, c.stock, c.shopId, c.conId, c.skusType]).toEqual([price, stock, shopId, conId, skusType])
@@ -102,6 +103,8 @@ describe('member price', () => {
     expect(gradePrice(10, undefined, 90)).toBe(10)
     expect(gradePrice(10, 2, 90)).toBe('9.00')
     expect(gradePrice(10, 1, undefined)).toBe('10.00')
+    expect(gradePrice('89.00', 1, 95)).toBe('84.55')
+    expect(gradePrice('89.00', 0, 95)).toBe('89.00')
   })
 })
 

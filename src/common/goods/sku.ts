@@ -42,6 +42,12 @@ function amount(value: Amount | undefined | null): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A price as the server wrote it ("89.00" stays "89.00"); 0 when it is missing or no number. */
+function shown(value: Amount | undefined | null): Amount {
+  if (value === undefined || value === null || value === '') return 0
+  return Number.isFinite(Number(value)) ? value : 0
+}
+
 /** What the page holds when it derives a purchase: the goods, the choice and the mode. */
 export interface ChoiceInput {
   detail: GoodsDetail | null | undefined
@@ -53,8 +59,8 @@ export interface ChoiceInput {
 export interface Choice {
   text: string
   sku: GoodsSku | undefined
-  /** the shown price */
-  price: number
+  /** the shown price, as the server wrote it */
+  price: Amount
   /** the stock bound; 0 blocks every purchase */
   stock: number
   /** what the cart request sends as `shop_id`; undefined when nothing can be bought */
@@ -72,7 +78,7 @@ export function deriveChoice({ detail, groups, mode }: ChoiceInput): Choice {
   if (!detail) return { text: '', sku: undefined, price: 0, stock: 0, shopId: undefined, conId: 0, skusType: 1 }
   if (!hasOptions(detail)) {
     // Goods without options are bought as themselves: their own id, price and stock.
-    const price = mode === 'pintuan' ? amount(detail.pintuan_price) : amount(detail.associator_price)
+    const price = mode === 'pintuan' ? shown(detail.pintuan_price) : shown(detail.associator_price)
     const stock = Math.max(0, Math.trunc(amount(detail.stock)))
     return { text: '', sku: undefined, price, stock, shopId: detail.pro_id, conId: 0, skusType: 0 }
   }
@@ -80,9 +86,9 @@ export function deriveChoice({ detail, groups, mode }: ChoiceInput): Choice {
   const sku = matchSku(detail.goodsSkus, text)
   if (!sku) {
     // A combination the shop does not sell: its price falls back and nothing can be bought.
-    return { text, sku, price: amount(detail.associator_price), stock: 0, shopId: undefined, conId: 0, skusType: 1 }
+    return { text, sku, price: shown(detail.associator_price), stock: 0, shopId: undefined, conId: 0, skusType: 1 }
   }
-  const price = mode === 'pintuan' ? amount(sku.group_price) : amount(sku.price)
+  const price = mode === 'pintuan' ? shown(sku.group_price) : shown(sku.price)
   const stock = Math.max(0, Math.trunc(amount(sku.stock)))
   return { text, sku, price, stock, shopId: sku.id, conId: sku.id, skusType: 1 }
 }
@@ -109,10 +115,10 @@ export function memberPrice(price: number, discount: number): string {
 }
 
 /** The price the name block shows as "我的价格": the member price, or the shown price without a grade. */
-export function gradePrice(price: number, grade: number | undefined, discount: number | undefined): string | number {
+export function gradePrice(price: Amount, grade: number | undefined, discount: number | undefined): Amount {
   if (!(Number(grade) > 0)) return price
   const d = Number(discount)
-  return memberPrice(price, Number.isFinite(d) ? d : 100)
+  return memberPrice(amount(price), Number.isFinite(d) ? d : 100)
 }
 
 /** Clamps a quantity to 1..stock (1 when the stock is 0, where the button sells nothing). */
