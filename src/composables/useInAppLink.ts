@@ -4,11 +4,11 @@
 import { useServices } from '@/app/services'
 import { LOGIN_PAGE } from '@/common/gates'
 import { checkedInAppTarget, type RouteTable } from '@/common/goods/route-rule'
-import { routes, tabBar } from '@/pages'
+import { findRoute, tabBar } from '@/pages'
 import { usePage } from '@/runtime/page'
 
 export const appRoutes: RouteTable = {
-  has: (path) => routes.some((r) => r.path === path),
+  has: (path) => findRoute(path) !== undefined,
   isTab: (path) => tabBar.list.some((t) => t.pagePath === path),
 }
 
