@@ -2,11 +2,12 @@
 
 import type { CartLine } from '../../src/common/records/cart.ts'
 import { area, fail, ok, perUser, positiveInt, slice } from '../kit.ts'
-import { goods, type ShopGoods } from './goods.ts'
+import type { SeedGoods } from '../data/storefront.ts'
+import { catalogue, choiceOf } from './choice.ts'
 import { DEMO_USER_ID } from './users.ts'
 
 /** A cart line for one purchasable choice: a SKU (with options) or the goods itself. */
-function line(id: number, g: ShopGoods, skuId: number | undefined, num: number): CartLine {
+function line(id: number, g: SeedGoods, skuId: number | undefined, num: number): CartLine {
   const sku = skuId === undefined ? undefined : g.detail.goodsSkus.find((s) => s.id === skuId)
   const stock = sku ? sku.stock : Number(g.detail.stock)
   return {
@@ -29,7 +30,7 @@ function line(id: number, g: ShopGoods, skuId: number | undefined, num: number):
 }
 
 /** the SKU of goods `g` whose options read `value` */
-function skuOf(g: ShopGoods, value: string): number | undefined {
+function skuOf(g: SeedGoods, value: string): number | undefined {
   return g.detail.goodsSkus.find((s) => s.value === value)?.id
 }
 
@@ -39,27 +40,13 @@ const lineSeq = slice(() => ({ last: 3 }))
 /** each user's cart lines; the demo user starts with three, one of them cross-border */
 export const carts = perUser((userId, world): CartLine[] => {
   if (userId !== DEMO_USER_ID) return []
-  const list = goods.of(world)
+  const list = catalogue.of(world)
   return [
     line(1, list[0], skuOf(list[0], '黑色,500ml'), 1),
     line(2, list[3], skuOf(list[3], '灰色'), 2),
     line(3, list[11], skuOf(list[11], '中度,250g'), 1),
   ]
 })
-
-/** The goods and SKU a cart request names; refused when the shop sells no such thing. */
-function choiceOf(list: readonly ShopGoods[], shopId: number, skusType: number): { g: ShopGoods; sku?: number; stock: number } {
-  if (skusType === 0) {
-    const g = list.find((x) => x.item.pro_id === shopId && x.detail.sku_type === 0)
-    if (!g) fail(400, '商品不存在')
-    return { g, stock: Number(g.detail.stock) }
-  }
-  for (const g of list) {
-    const sku = g.detail.goodsSkus.find((s) => s.id === shopId)
-    if (sku) return { g, sku: sku.id, stock: sku.stock }
-  }
-  fail(400, '商品规格不存在')
-}
 
 /** "3,5" (or a single number) → [3, 5]; anything else is refused. */
 function parseIds(value: unknown): number[] {
@@ -77,12 +64,12 @@ export default area('shop', (r) => {
     const shopId = positiveInt(b.shop_id, '请选择商品规格')
     const skusType = b.skus_type === 0 || b.skus_type === '0' ? 0 : b.skus_type === 1 || b.skus_type === '1' ? 1 : fail(400, '商品规格有误')
     const num = positiveInt(b.num, '购买数量有误')
-    const { g, sku, stock } = choiceOf(goods.of(req), shopId, skusType)
+    const { goods: g, sku, stock } = choiceOf(catalogue.of(req), shopId, skusType)
     const lines = carts.of(req, user)
     const same = lines.find((l) => l.shop_id === shopId && (l.skus_type ?? 1) === skusType)
     if ((same?.num ?? 0) + num > stock) fail(400, stock > 0 ? '库存不足' : '商品已售罄')
     if (same) same.num += num
-    else lines.unshift(line(++lineSeq.of(req).last, g, sku, num))
+    else lines.unshift(line(++lineSeq.of(req).last, g, sku?.id, num))
     return ok(true, '加入成功')
   })
 

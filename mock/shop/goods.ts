@@ -1,14 +1,10 @@
-// The shop's goods, seeded from the storefront catalogue; the cart's lines and the
-// storefront's replies read them.
+// The shop's goods as its lists show them, taken from the one catalogue the
+// storefront, the cart and the checkout read (choice.ts).
 
-import { seedGoods, type SeedGoods } from '../data/storefront.ts'
+import type { SeedItem } from '../data/storefront.ts'
 import { slice } from '../kit.ts'
+import { catalogue } from './choice.ts'
 
-export type ShopGoods = SeedGoods
+export type ShopGoods = SeedItem
 
-export const goods = slice((): ShopGoods[] => seedGoods())
-
-/** The goods with this id, if the shop has it. */
-export function goodsById(list: readonly ShopGoods[], id: number): ShopGoods | undefined {
-  return list.find((g) => g.item.pro_id === id)
-}
+export const goods = slice((world): ShopGoods[] => catalogue.of(world).map((g) => g.item))

@@ -6,7 +6,8 @@ import type { GoodsItem } from '../../src/common/records/goods.ts'
 import { categoryReply, goodsReply, HOT_WORDS, seedHome } from '../data/storefront.ts'
 import { userByToken } from './users.ts'
 import { area, fail, ok, optionalText, paged, perUser, positiveInt, type StandInRequest } from '../kit.ts'
-import { goods, goodsById, type ShopGoods } from './goods.ts'
+import type { SeedGoods } from '../data/storefront.ts'
+import { catalogue } from './choice.ts'
 
 const PAGE_SIZE = 10
 
@@ -24,8 +25,9 @@ function caller(req: StandInRequest) {
   return token ? userByToken(req.world, token) : undefined
 }
 
-function goodsOf(req: StandInRequest, id: unknown): ShopGoods {
-  const g = goodsById(goods.of(req), positiveInt(id, '商品不存在'))
+function goodsOf(req: StandInRequest, id: unknown): SeedGoods {
+  const wanted = positiveInt(id, '商品不存在')
+  const g = catalogue.of(req).find((x) => x.item.pro_id === wanted)
   if (!g) fail(404, '商品不存在')
   return g
 }
@@ -64,14 +66,14 @@ function search(req: StandInRequest): GoodsItem[] {
   const dir = b[key] ?? 'desc'
   if (dir !== 'asc' && dir !== 'desc') fail(400, '排序条件有误')
   const price = priceTest(b.price)
-  const found = goods.of(req).filter(
+  const found = catalogue.of(req).filter(
     (g) =>
       (!title || g.item.p_name.toLowerCase().includes(title) || g.item.p_name_en.toLowerCase().includes(title)) &&
       (first === undefined || g.first === first) &&
       (second === undefined || g.second === second) &&
       (!price || price(Number(g.item.associator_price))),
   )
-  const measure: Record<(typeof SORT_KEYS)[number], (g: ShopGoods) => number> = {
+  const measure: Record<(typeof SORT_KEYS)[number], (g: SeedGoods) => number> = {
     // the shop's own order: its featured goods first
     all: (g) => -g.rank,
     sale_count: (g) => Number(g.item.sold),
@@ -84,7 +86,7 @@ function search(req: StandInRequest): GoodsItem[] {
 
 export default area('shop', (r) => {
   r.get('/index/a/:page', (req) => {
-    const list = goods.of(req)
+    const list = catalogue.of(req)
     return ok({ ...seedHome(list), data: paged(list, req.params.page, PAGE_SIZE).map((g) => ({ ...g.item })) })
   })
 
@@ -92,7 +94,7 @@ export default area('shop', (r) => {
     const g = goodsOf(req, req.params.id)
     const user = caller(req)
     const favourite = user ? favourites.of(req, user).has(g.item.pro_id) : false
-    return ok(goodsReply(g, goods.of(req), nowSec(), favourite))
+    return ok(goodsReply(g, catalogue.of(req), nowSec(), favourite))
   })
 
   r.get('/addProCollect/:id', { auth: true }, (req, user) => {

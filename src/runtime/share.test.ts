@@ -8,6 +8,13 @@ afterEach(() => {
 })
 
 describe('browser share', () => {
+  it('makes a link of the app\'s own origin whole', async () => {
+    vi.stubGlobal('navigator', {})
+    const copy = vi.fn(async () => {})
+    await createBrowserShare(copy)({ ...card, href: '/#/pages/mall/detail?detail=%7B%22pro_id%22%3A3%7D' })
+    expect(copy).toHaveBeenCalledWith(`${location.origin}/#/pages/mall/detail?detail=%7B%22pro_id%22%3A3%7D`)
+  })
+
   it('uses the system share sheet where the browser has one', async () => {
     const shareSheet = vi.fn(async () => {})
     vi.stubGlobal('navigator', { share: shareSheet })

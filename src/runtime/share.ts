@@ -1,3 +1,4 @@
+import { setClipboardData } from './clipboard'
 import type { RuntimeError } from './types'
 
 // Sharing a link card. The phone hands it to a share provider (the goods page asks
@@ -38,10 +39,12 @@ interface WebShare {
 export function createBrowserShare(copy: CopyText): ShareAdapter {
   return async (o) => {
     if (!o.href) throw fail('no link to share')
+    // a link on this app's own origin ("/#/pages/...") leaves the phone whole
+    const href = typeof location === 'undefined' ? o.href : new URL(o.href, location.href).href
     const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as WebShare | undefined
     if (typeof nav?.share === 'function') {
       try {
-        await nav.share({ title: o.title, text: o.summary, url: o.href })
+        await nav.share({ title: o.title, text: o.summary, url: href })
         return { errMsg: 'share:ok', via: 'provider' }
       } catch (err) {
         // the shopper closed the sheet: that is an answer, not a reason to copy
@@ -49,7 +52,7 @@ export function createBrowserShare(copy: CopyText): ShareAdapter {
       }
     }
     try {
-      await copy(o.href)
+      await copy(href)
     } catch {
       throw fail('neither a share sheet nor the clipboard is available')
     }
@@ -57,22 +60,14 @@ export function createBrowserShare(copy: CopyText): ShareAdapter {
   }
 }
 
-let adapter: ShareAdapter | null = null
-let fallbackCopy: CopyText = async () => {
-  throw fail('no clipboard')
-}
-
-/** Sets the copy call the browser adapter falls back on. */
-export function setShareClipboard(copy: CopyText): void {
-  fallbackCopy = copy
-}
+let adapter: ShareAdapter = createBrowserShare(setClipboardData)
 
 /** Rejects with {errMsg} when nothing was shared. */
 export function share(o: ShareOptions): Promise<ShareResult> {
-  return (adapter ?? createBrowserShare((text) => fallbackCopy(text)))(o)
+  return adapter(o)
 }
 
-export function setShareAdapter(a: ShareAdapter | null): ShareAdapter | null {
+export function setShareAdapter(a: ShareAdapter): ShareAdapter {
   const previous = adapter
   adapter = a
   return previous
