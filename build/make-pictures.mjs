@@ -186,6 +186,56 @@ function shopMark() {
   return c
 }
 
+// The order list's empty tabs: no order to pay (a bank card and a coin), nothing to
+// ship (a taped parcel), nothing in transit or to review (a clipboard of lines).
+const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+}
+const PALE = [236, 237, 241]
+const LINE = [200, 203, 211]
+const MID = [214, 217, 224]
+const LIGHT = [250, 250, 252]
+
+function noPay() {
+  const c = canvas(200, 160)
+  c.fill(ellipse(100, 142, 78, 10), PALE)
+  c.fill(roundRect(34, 44, 150, 118, 10), MID)
+  c.fill(rect(34, 58, 150, 72), LINE)
+  c.fill(roundRect(46, 90, 92, 100, 4), LIGHT)
+  c.fill(circle(146, 106, 24), LINE)
+  c.fill(circle(146, 106, 18), LIGHT)
+  c.fill(rect(143, 94, 149, 118), LINE)
+  return c
+}
+
+function noReceiving() {
+  const c = canvas(200, 160)
+  c.fill(ellipse(100, 142, 78, 10), PALE)
+  c.fill(polygon([[40, 62], [100, 44], [160, 62], [100, 80]]), LIGHT)
+  c.fill(polygon([[40, 62], [100, 80], [100, 138], [40, 120]]), LINE)
+  c.fill(polygon([[100, 80], [160, 62], [160, 120], [100, 138]]), MID)
+  // the tape across the lid and down the front
+  c.fill(polygon([[66, 54], [78, 50], [138, 68], [126, 72]]), MID)
+  c.fill(polygon([[126, 72], [138, 68], [138, 96], [126, 100]]), LINE)
+  return c
+}
+
+function noComment() {
+  const c = canvas(200, 160)
+  c.fill(ellipse(100, 142, 78, 10), PALE)
+  c.fill(roundRect(56, 26, 144, 132, 8), MID)
+  c.fill(roundRect(64, 38, 136, 124, 4), LIGHT)
+  c.fill(roundRect(82, 18, 118, 36, 6), LINE)
+  for (const [y, w] of [[58, 52], [76, 44], [94, 52], [112, 30]]) {
+    c.fill(circle(76, y, 3.5), LINE)
+    c.fill(roundRect(86, y - 3, 86 + w - 10, y + 3, 3), LINE)
+  }
+  return c
+}
+
 function save(rel, c) {
   const file = resolve(root, rel)
   mkdirSync(dirname(file), { recursive: true })
@@ -196,6 +246,9 @@ function save(rel, c) {
 
 save('public/static/default.jpg', avatar())
 save('public/static/nothing/no-thing.png', emptyState())
+save('public/static/nothing/no_pay.png', noPay())
+save('public/static/nothing/no_receiving.png', noReceiving())
+save('public/static/nothing/no_comment.png', noComment())
 save('public/static/bg1.jpg', cover())
 save('public/static/bgimg/nologin.png', loggedOut())
 save('public/static/common/nothing.png', shopMark())

@@ -1,6 +1,6 @@
 // The order list's seven status tabs and the card an order of the list becomes.
 
-import type { OrderCard, OrderRecord } from '../records/order'
+import type { OrderCard, OrderItem, OrderRecord } from '../records/order'
 import { localText, usesChinese } from './status'
 
 export interface OrderTab {
@@ -40,14 +40,19 @@ export function tabFromQuery(value: unknown): number {
   return Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
 }
 
-/** An order of the list as its card shows it in `locale`; item titles in English for "en" and "de". */
-export function toOrderCard(record: OrderRecord, locale: string): OrderCard {
+/** Bought lines in `locale`: their English titles for "en" and "de", copies either way. */
+export function localItems(items: readonly OrderItem[] | undefined, locale: string): OrderItem[] {
   const zh = usesChinese(locale)
+  return (items ?? []).map((item) => (zh ? { ...item } : { ...item, title: item.title_en ?? item.title }))
+}
+
+/** An order of the list as its card shows it in `locale`. */
+export function toOrderCard(record: OrderRecord, locale: string): OrderCard {
   return {
     id: record.order_id,
     create_time: record.create_time,
     status: localText(record.status_text, record.status_text_en, locale),
-    order_items: (record.order_items ?? []).map((item) => (zh ? { ...item } : { ...item, title: item.title_en ?? item.title })),
+    order_items: localItems(record.order_items, locale),
     total_price: record.amount,
     fahuo_time: record.fahuo_time ?? '',
     express_no: record.express_no ?? '',
