@@ -8,10 +8,10 @@ import { mountPage } from '@/app/page-harness'
 import { reply } from '@/app/test-fakes'
 import * as bus from '@/runtime/events'
 import type { RecordedFile, Recorder } from '@/runtime/recorder'
-import type { RuntimeSocket } from '@/runtime/socket'
 import type { HttpRequest } from '@/runtime/types'
 import ChatKf from './chat-kf.vue'
 import { STORAGE_KEYS } from './js/api/constants'
+import { scriptedSocket } from './js/api/test-socket'
 import { TEXTS } from './js/chat-session'
 import { VOICE_REFUSALS } from './js/useVoiceInput'
 
@@ -52,16 +52,7 @@ function platform(p: Partial<Platform> = {}) {
   return { state, respond }
 }
 
-const closedSocket = (): RuntimeSocket => ({
-  url: '',
-  readyState: 0,
-  onopen: null,
-  onmessage: null,
-  onerror: null,
-  onclose: null,
-  send() {},
-  close() {},
-})
+const closedSocket = () => scriptedSocket('never')
 
 // pages listen on the app-wide bus: each test's page goes when the test ends
 const opened: { unload(): Promise<void>; page: { closed: boolean } }[] = []

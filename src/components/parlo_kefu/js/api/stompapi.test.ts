@@ -1,0 +1,95 @@
+// The STOMP channel over a scripted socket: what it writes, when, and how often it
+// opens a socket again.
+
+import { afterEach, describe, expect, it } from 'vitest'
+import { constantsOf } from './constants'
+import type { KefuPorts } from './ports'
+import { createStompApi, type StompApi } from './stompapi'
+import { frame, scriptedSocket, type Scripted } from './test-socket'
+
+function channel(o: { refuse?: () => boolean } = {}) {
+  const sockets: Scripted[] = []
+  const events: unknown[] = []
+  const logs: string[] = []
+  const refreshes: number[] = []
+  const ports: KefuPorts = {
+    request: () => Promise.reject(new Error('no http here')),
+    uploadFile: () => Promise.reject(new Error('no uploads here')),
+    storage: { getStorageSync: () => 'secret-token', setStorageSync: () => {} },
+    connectSocket: () => {
+      const s = scriptedSocket(o.refuse?.() ?? false)
+      sockets.push(s)
+      return s
+    },
+    emit: (_n, p) => void events.push(p),
+    log: (...p) => void logs.push(p.join(' ')),
+  }
+  const stomp = createStompApi({ ...constantsOf(), IS_PRODUCTION: false }, ports, {
+    reconnectDelay: 60,
+    onTokenRefused: async () => void refreshes.push(Date.now()),
+  })
+  opened.push(stomp)
+  return { stomp, sockets, events, logs, refreshes }
+}
+
+const opened: StompApi[] = []
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((s) => s.shutdown()))
+})
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+async function until(ok: () => boolean, ms = 2000) {
+  const end = Date.now() + ms
+  while (!ok()) {
+    if (Date.now() > end) throw new Error('timed out')
+    await wait(5)
+  }
+}
+
+describe('the STOMP channel', () => {
+  it('keeps a message handed over before the session is up and sends it after the subscription, once', async () => {
+    const c = channel()
+    c.stomp.connect({ tid: 't', topic: 'a/b/c' })
+    c.stomp.sendMessage('a.b.c', '{"mid":"1"}')
+    await until(() => c.stomp.isSessionUp())
+    await wait(10)
+    expect(c.sockets[0].written).toEqual(['CONNECT', 'SUBSCRIBE', 'SEND'])
+  })
+
+  it('skips a body that is not JSON with a line that leaves the body out, and raises the rest', async () => {
+    const c = channel()
+    c.stomp.connect({ tid: 't', topic: 'a/b' })
+    await until(() => c.stomp.isSessionUp())
+    const say = (body: string) => c.sockets[0].serverSays(frame('MESSAGE', { subscription: 'sub-0', destination: '/topic/a.b', 'message-id': '1' }, body))
+    say('<b>not json</b>')
+    say('{"mid":"m1","type":"text"}')
+    expect(c.events).toEqual([{ mid: 'm1', type: 'text' }])
+    expect(c.logs.some((l) => l.includes('not JSON'))).toBe(true)
+    expect(c.logs.join('\n')).not.toContain('not json</b>')
+    expect(c.logs.join('\n')).not.toContain('secret-token')
+  })
+
+  it('opens one new socket per drop, subscribes the held topics again, and signs in once for sockets that cannot open', async () => {
+    let refusing = false
+    const c = channel({ refuse: () => refusing })
+    c.stomp.connect({ tid: 't', topic: 'a/b' })
+    c.stomp.subscribeTopic('x.y')
+    await until(() => c.stomp.isSessionUp())
+    c.sockets[0].drop()
+    await until(() => c.stomp.isSessionUp())
+    await wait(10)
+    expect(c.sockets).toHaveLength(2)
+    expect(c.sockets[1].written.filter((w) => w === 'SUBSCRIBE')).toHaveLength(2)
+
+    refusing = true
+    c.sockets[1].drop()
+    await until(() => c.sockets.length >= 5, 3000)
+    expect(c.refreshes).toHaveLength(1)
+    refusing = false
+    await until(() => c.stomp.isSessionUp(), 3000)
+    // one timer at a time: sockets follow each other a full delay apart
+    const count = c.sockets.length
+    await wait(150)
+    expect(c.sockets).toHaveLength(count)
+  })
+})
