@@ -36,23 +36,23 @@ function setup(o: PagedListOptions<number> = {}) {
   )
   const page = ctx.page
   const last = () => asks[asks.length - 1]
-  const seen = () => ({ state: list.state, footer: list.footerText, count: list.items.length, page: list.page })
+  const seen = () => ({ state: list.state, footer: list.footerText, count: list.items.length, page: list.page, loaded: list.loaded })
   return { ctx, page, asks, last, seen, list: () => list }
 }
 
 describe('usePagedList', () => {
   it('first page, then next pages appended, until a short page ends the list', async () => {
     const t = setup()
-    expect(t.seen()).toEqual({ state: 'idle', footer: '上拉加载更多', count: 0, page: 0 })
+    expect(t.seen()).toEqual({ state: 'idle', footer: '上拉加载更多', count: 0, page: 0, loaded: false })
     void t.list().reload()
     expect(t.seen().footer).toBe('加载中...')
     await t.last().answer(10)
-    expect(t.seen()).toEqual({ state: 'idle', footer: '上拉加载更多', count: 10, page: 1 })
+    expect(t.seen()).toEqual({ state: 'idle', footer: '上拉加载更多', count: 10, page: 1, loaded: true })
     void t.list().next()
     void t.list().next() // a second reach of the bottom while loading asks nothing
     expect(t.asks.map((a) => a.page)).toEqual([1, 2])
     await t.last().answer(3)
-    expect(t.seen()).toEqual({ state: 'done', footer: '没有更多了', count: 13, page: 2 })
+    expect(t.seen()).toEqual({ state: 'done', footer: '没有更多了', count: 13, page: 2, loaded: true })
     expect(t.list().items.slice(9, 11)).toEqual([109, 200])
     await t.list().next()
     expect(t.asks).toHaveLength(2)
@@ -83,11 +83,21 @@ describe('usePagedList', () => {
     await t.last().answer(10)
     void t.list().next()
     await t.last().fail()
-    expect(t.seen()).toEqual({ state: 'idle', footer: '上拉加载更多', count: 10, page: 1 })
+    expect(t.seen()).toMatchObject({ state: 'idle', footer: '上拉加载更多', count: 10, page: 1 })
     void t.list().next()
     expect(t.last().page).toBe(2)
     await t.last().answer(10)
     expect(t.seen().count).toBe(20)
+  })
+
+  it('a first page that fails leaves the list not loaded, and a pull-down tries again', async () => {
+    const t = setup()
+    void t.list().reload()
+    await t.last().fail()
+    expect(t.seen()).toEqual({ state: 'error', footer: '上拉加载更多', count: 0, page: 0, loaded: false })
+    void t.list().reload()
+    await t.last().answer(0)
+    expect(t.seen()).toMatchObject({ state: 'done', count: 0, loaded: true })
   })
 
   it('a failed reload keeps the list, ends the refresh indicator and shows no success', async () => {
@@ -118,7 +128,7 @@ describe('usePagedList', () => {
     await current.answer(2)
     await lateNext.answer(10)
     await lateReload.answer(10)
-    expect(t.seen()).toEqual({ state: 'done', footer: '没有更多了', count: 2, page: 1 })
+    expect(t.seen()).toMatchObject({ state: 'done', footer: '没有更多了', count: 2, page: 1 })
   })
 
   it('a successful reload shows "刷新成功" when asked, or a text of its own', async () => {

@@ -55,8 +55,10 @@ export interface ReloadOptions {
 export interface PagedList<T> {
   readonly items: T[]
   readonly state: PagedState
-  /** the last page asked for (0 before the first) */
+  /** the last page that arrived (0 before the first) */
   readonly page: number
+  /** page 1 has arrived at least once: with no items, the list is empty rather than loading */
+  readonly loaded: boolean
   /** the footer's text for the current state */
   readonly footerText: string
   /** Fetches page 1 again and replaces the list; ends the page's pull-down refresh, also on failure. */
@@ -77,6 +79,7 @@ export function usePagedList<T>(
   const items = shallowRef<T[]>([])
   const state = shallowRef<PagedState>('idle')
   const pageNo = shallowRef(0)
+  const loaded = shallowRef(false)
   const generation = createGeneration()
 
   const texts = computed<FooterTexts>(() => ({ ...currentTable($_i18n).paging, ...o.texts }))
@@ -123,6 +126,7 @@ export function usePagedList<T>(
     const all = replace ? got : [...items.value, ...got]
     items.value = all
     pageNo.value = n
+    loaded.value = true
     state.value = ended(got, all, total) ? 'done' : 'idle'
     return 'ok'
   }
@@ -153,6 +157,7 @@ export function usePagedList<T>(
     items,
     state,
     page: pageNo,
+    loaded,
     footerText,
     reload,
     next,
