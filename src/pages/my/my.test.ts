@@ -13,8 +13,9 @@ const member: UserRecord = {
   grade_info: { name: '黄金会员', title: '购物达人' },
 }
 
+const hot = [{ pro_id: 3, p_name: '保温杯', thumb: 'https://img.test/3.png', original_price: 99, associator_price: 79 }]
 const counts = (data: unknown): Responder => (o) =>
-  reply({ msg: 'ok', data: o.url.includes('/user/getcounts/') ? data : o.url.endsWith('/hotlist') ? [] : null })
+  reply({ msg: 'ok', data: o.url.includes('/user/getcounts/') ? data : o.url.endsWith('/hotlist') ? hot : null })
 
 function open(user?: UserRecord, respond: Responder = counts({ mem_type: 0, doctor_type: 0, orderCount: 3 })) {
   return mountPage(My, { route: 'pages/my/my', user, services: { respond } })
@@ -40,12 +41,22 @@ describe('me tab', () => {
     expect(t.wrapper.text()).toContain('点击登录')
     expect(t.wrapper.find('.me-badge').exists()).toBe(false)
     expect(t.wrapper.text()).not.toContain('头衔')
-    expect(t.http.sent.map((r) => r.url)).toEqual(['https://shop.test/api/v1/hotlist'])
+    // the shop is asked only for the recommendations; the customer-service platform for a visitor sign-in
+    expect(t.http.sent.map((r) => r.url).filter((u) => u.startsWith('https://shop.test'))).toEqual(['https://shop.test/api/v1/hotlist'])
+    expect(t.http.sent.some((r) => r.url.includes('/visitor/'))).toBe(true)
 
     await tap(t, '点击登录')
     for (const text of ['编辑资料', '全部订单', ...ORDERS, ...SHORTCUTS]) await tap(t, text)
     expect(t.nav()).toEqual(Array(14).fill('navigateTo /pages/login/login'))
     expect(t.toasts).toEqual(Array(13).fill('请先登录'))
+  })
+
+  it('shows the recommended goods in goods cells, each opening the goods page', async () => {
+    const t = open()
+    await t.settle()
+    expect(t.wrapper.text()).toContain('--- 为你推荐 ---')
+    await t.wrapper.find('.goods-cell').trigger('click')
+    expect(t.nav()[0]).toMatch(/^navigateTo \/pages\/mall\/detail\?detail=/)
   })
 
   it('the customer-service cell opens the chat without a gate, its query encoded', async () => {
