@@ -152,6 +152,16 @@ describe('navigations a page asks for', () => {
     expect(stack()).toEqual(['home', 'a'])
   })
 
+  it('two calls of the app-wide navigateBack in a row pop one page', async () => {
+    await mountShell()
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    await Promise.all([navigateBack(), navigateBack()])
+    expect(stack()).toEqual(['home', 'a'])
+    await navigateBack({ delta: 5 })
+    expect(stack()).toEqual(['home'])
+  })
+
   it.each([
     ['back, twice', (p: PageContext) => [p.navigateBack(), p.navigateBack()], ['home', 'a']],
     ['open, twice', (p: PageContext) => [p.navigateTo({ url: '/pages/c/c' }), p.navigateTo({ url: '/pages/c/c' })], ['home', 'a', 'b', 'c']],

@@ -260,8 +260,17 @@ function backOp(o: NavigateBackOptions): void {
   back(o.delta ?? 1)
 }
 
+/**
+ * Goes back from the page on top when it is asked: a second call queued behind the
+ * first (a double tap on a control that goes back) finds that page gone and does
+ * nothing, so it pops one page. Going back further is `delta`.
+ */
 export function navigateBack(o: NavigateBackOptions = {}): Promise<void> {
-  return run('navigateBack', o, () => backOp(o))
+  const asked = topPage()
+  return run('navigateBack', o, () => {
+    if (asked && topPage() !== asked) return DROPPED
+    backOp(o)
+  })
 }
 
 /**
