@@ -60,6 +60,9 @@ beforeAll(async () => {
           return res.end(JSON.stringify({ msg: 'broken' }))
         case '/slow':
           return setTimeout(() => res.end('late'), 1000)
+        case '/stall':
+          // never answers: the call can only end by its time-out
+          return
         case '/file.png':
           res.setHeader('content-type', 'image/png')
           return res.end(new Uint8Array([137, 80, 78, 71]))
@@ -151,8 +154,8 @@ describe('request', () => {
   it("without a time-out of its own a call takes the app settings' one", async () => {
     setNetworkTimeouts({ request: 50, downloadFile: 50 })
     try {
-      await expect(request({ url: `${base}/slow` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
-      await expect(downloadFile({ url: `${base}/slow` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
+      await expect(request({ url: `${base}/stall` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
+      await expect(downloadFile({ url: `${base}/stall` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
     } finally {
       setNetworkTimeouts({ request: 60000, downloadFile: 60000 })
     }
