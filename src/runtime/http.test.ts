@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { appendQuery, downloadFile, NETWORK_FAILED_MSG, NETWORK_TIMEOUT_MSG, request, setNetworkTimeouts, uploadFile } from './http'
 import { getFile, registerFile } from './files'
 
@@ -152,13 +152,11 @@ describe('request', () => {
   })
 
   it("without a time-out of its own a call takes the app settings' one", async () => {
+    // put back even when the test itself times out, so no later test inherits 50 ms
+    onTestFinished(() => setNetworkTimeouts({ request: 60000, downloadFile: 60000 }))
     setNetworkTimeouts({ request: 50, downloadFile: 50 })
-    try {
-      await expect(request({ url: `${base}/stall` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
-      await expect(downloadFile({ url: `${base}/stall` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
-    } finally {
-      setNetworkTimeouts({ request: 60000, downloadFile: 60000 })
-    }
+    await expect(request({ url: `${base}/stall` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
+    await expect(downloadFile({ url: `${base}/stall` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
   })
 })
 
