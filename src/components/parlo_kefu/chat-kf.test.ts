@@ -60,16 +60,18 @@ afterEach(async () => {
   for (const t of opened.splice(0)) if (!t.page.closed) await t.unload()
 })
 
-function open(p = platform(), o: { recorder?: Recorder; refusal?: string } = {}) {
+function open(p = platform(), o: { recorder?: Recorder; refusal?: string; pick?: number; copied?: string[] } = {}) {
   const t = mountPage(ChatKf, {
     route: 'components/parlo_kefu/chat-kf',
     query: { wid: '201812200000101', type: 'workGroup', aid: '', title: 'Velora客服' },
+    pick: () => o.pick ?? 0,
     services: {
       respond: p.respond,
       ports: {
         events: bus,
         socket: { connectSocket: closedSocket },
         recorder: { createRecorder: () => o.recorder ?? fakeRecorder().recorder, recordingRefusal: () => o.refusal ?? '' },
+        clipboard: { setClipboardData: async (text: string) => void o.copied?.push(text) },
       },
     },
   })
@@ -158,6 +160,27 @@ describe('the chat page', () => {
     await t.settle()
     expect(t.nav()).toEqual(['navigateTo /components/parlo_kefu/rate?tid=other-thread&invite=true'])
     expect(t.wrapper.text()).toContain('请评价')
+  })
+
+  it.each([
+    ['copies the text of an own message', 0],
+    ['recalls an own message of the last three minutes', 1],
+  ])('a long press %s', async (_, pick) => {
+    const copied: string[] = []
+    const t = open(platform(), { pick, copied })
+    await t.settle()
+    await type(t, '订单 A&B')
+    const bubble = () => t.wrapper.findAll('.bubble').filter((b) => b.text() === '订单 A&B')
+    await bubble()[0].trigger('contextmenu')
+    await t.settle()
+    expect(t.sheets.map((sh) => [sh.title, sh.itemList])).toEqual([['选择操作', ['复制', '撤回']]])
+    if (pick === 0) {
+      expect(copied).toEqual(['订单 A&B'])
+      expect(t.toasts).toEqual(['复制成功'])
+    } else {
+      expect(bubble()).toHaveLength(0)
+      expect(t.platform.sends.map((j) => JSON.parse(j).type)).toEqual(['text', 'notification_recall'])
+    }
   })
 
   it('removes only its own "message" listener when it closes', async () => {

@@ -120,7 +120,7 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     state.failure = text
   }
 
-  async function request(kind: 'thread' | 'agent', retried = false): Promise<void> {
+  async function request(kind: 'thread' | 'agent'): Promise<void> {
     if (kind === 'thread') state.phase = 'requesting'
     Object.assign(state.own, parlo.visitor())
     const op = kind === 'thread' ? api.requestThread : api.requestAgent
@@ -135,8 +135,7 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     }
     if (disposed) return
     if (res?.status_code === -1) {
-      // the platform asks for a new sign-in: one, not a loop
-      if (!retried && (await parlo.signInAgain()) && !disposed) return request(kind, true)
+      // still refused after the client's one fresh sign-in
       if (kind === 'thread') fail(TEXTS.signInFailed)
       else host.toast(TEXTS.signInFailed, 2000)
       return

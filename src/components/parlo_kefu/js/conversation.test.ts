@@ -321,7 +321,7 @@ describe('when the network or the platform fails', () => {
     expect(page.data.content.filter((x: KfMessage) => x.mid === m.mid)).toHaveLength(1)
   })
 
-  it('signs in once more when the platform forgets the token, not in a loop', async () => {
+  it('signs in once more when the platform forgets the token, for a thread or a send, and not in a loop', async () => {
     const v = visitor()
     await v.client.parlo.ensureSignedIn()
     platforms.of(server).revokeTokens()
@@ -329,6 +329,14 @@ describe('when the network or the platform fails', () => {
     await session.start()
     expect(state.phase).toBe('ready')
     expect(v.requests.filter((r) => r.url.includes('/oauth/token'))).toHaveLength(2)
+
+    // a REST send answered -1 goes again once signed in afresh
+    await v.client.stomp.shutdown()
+    platforms.of(server).revokeTokens()
+    session.sendTextMessage('还在吗')
+    const m = state.messages.find((x) => x.content === '还在吗')!
+    await until(() => m.status === 'stored' || m.status === 'read')
+    expect(v.requests.filter((r) => r.url.includes('/oauth/token'))).toHaveLength(3)
 
     platforms.of(server).revokeTokens()
     const spy = vi.spyOn(v.client.parlo, 'signInAgain').mockResolvedValue(true)

@@ -41,3 +41,21 @@ export function rowKind(m: KfMessage): RowKind {
   if (m.type === 'event' || m.type === 'robot' || m.type === 'voice' || m.type === 'image') return m.type
   return 'other'
 }
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
+
+/** What a copy of a bubble holds: its text, without the markup the platform sent. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(p|div|li)>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (all, name: string) => {
+      if (name[0] === '#') {
+        const code = name[1].toLowerCase() === 'x' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10)
+        return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : all
+      }
+      return ENTITIES[name.toLowerCase()] ?? all
+    })
+    .trim()
+}

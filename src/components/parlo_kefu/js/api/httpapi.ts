@@ -53,7 +53,15 @@ interface Spec<N extends readonly string[]> {
 
 export type HttpApi = ReturnType<typeof createHttpApi>
 
-export function createHttpApi(constants: ParloConstants, ports: KefuPorts) {
+export interface HttpApiOptions {
+  /**
+   * A fresh sign-in, for a bearer call the platform answered with status_code -1
+   * (its token is no longer valid): the call is then made once more, and only once.
+   */
+  onTokenRefused?: () => Promise<unknown>
+}
+
+export function createHttpApi(constants: ParloConstants, ports: KefuPorts, options: HttpApiOptions = {}) {
   const read = (field: StoredField): string => {
     try {
       return ports.storage.getStorageSync(STORAGE_KEYS[field]) ?? ''
@@ -76,6 +84,13 @@ export function createHttpApi(constants: ParloConstants, ports: KefuPorts) {
   }
 
   async function send(spec: Spec<readonly string[]>, values: readonly Arg[]): Promise<any> {
+    const body = await sendOnce(spec, values)
+    if (spec.auth !== 'bearer' || body?.status_code !== -1 || !options.onTokenRefused) return body
+    await options.onTokenRefused().catch(() => undefined)
+    return sendOnce(spec, values)
+  }
+
+  async function sendOnce(spec: Spec<readonly string[]>, values: readonly Arg[]): Promise<any> {
     let header: Record<string, string>
     if (spec.auth === 'bearer') {
       header = visitorApiHeader()

@@ -24,10 +24,11 @@ export function createKefuClient(
   constants: ParloConstants = constantsOf(),
   options: Pick<StompOptions, 'reconnectDelay'> = {},
 ): KefuClient {
-  const api = createHttpApi(constants, ports)
-  // the facade is made after the channel, which asks it for a fresh sign-in
+  // the facade is made last; the HTTP client and the channel ask it for a fresh sign-in
   let parlo: Parlo | undefined
-  const stomp = createStompApi(constants, ports, { ...options, onTokenRefused: () => parlo!.signInAgain() })
+  const onTokenRefused = () => parlo!.signInAgain()
+  const api = createHttpApi(constants, ports, { onTokenRefused })
+  const stomp = createStompApi(constants, ports, { ...options, onTokenRefused })
   parlo = createParlo(constants, api, stomp, ports)
 
   async function upload(kind: 'image' | 'voice', filePath: string, fileName: string): Promise<string> {
