@@ -2,6 +2,7 @@
 // pages they open and the two changes to an order (cancel, confirm receipt), each
 // asked first, busy while under way, and sent once however often it is tapped.
 import { useServices } from '@/app/services'
+import { yuanText, type Amount } from '@/common/money'
 import type { OrderItem, OrderWaybill } from '@/common/records/order'
 import type { QueryValue } from '@/runtime/url'
 import { usePage } from '@/runtime/page'
@@ -78,10 +79,10 @@ export function useOrderActions() {
   }
 
   return {
-    /** the payment page with the order's `payOrder` */
-    pay(id: unknown, price: unknown) {
+    /** the payment page with the order's `payOrder`, its amount as the shop writes money */
+    pay(id: unknown, price: Amount) {
       const orderId = idOf(id)
-      if (orderId !== undefined) open(PAY_PAGE, { detail: { id: orderId, price } })
+      if (orderId !== undefined) open(PAY_PAGE, { detail: { id: orderId, price: yuanText(price) } })
     },
     cancel: (id: unknown, after: () => unknown = () => {}) => change(id, CANCEL, after),
     received: (id: unknown, after: () => unknown = () => {}) => change(id, RECEIVED, after),

@@ -131,7 +131,7 @@ describe('the order detail', () => {
     const t = open([detail('待付款', 'Not Paid', { end_time: NOW / 1000 + 3 }), detail('待发货', 'Packaged')])
     await vi.advanceTimersByTimeAsync(1000)
     await t.wrapper.find('[data-action="pay"]').trigger('click')
-    expect(t.nav()).toEqual(['navigateTo /pages/pay-methods/pay-methods?detail=' + encodeURIComponent('{"id":7,"price":59.7}')])
+    expect(t.nav()).toEqual(['navigateTo /pages/pay-methods/pay-methods?detail=' + encodeURIComponent('{"id":7,"price":"59.70"}')])
     // back from the payment: the harness's hide and show wait on real timers
     t.page.shown = false
     t.page.fire('hide')

@@ -98,7 +98,7 @@ describe('the order list', () => {
     const t = open({}, shop({ '0': [record(7, '待付款', 'Not Paid')] }))
     await t.settle()
     await t.wrapper.find('[data-action="pay"]').trigger('click')
-    expect(t.nav()).toEqual(['navigateTo /pages/pay-methods/pay-methods?detail=' + encodeURIComponent('{"id":7,"price":59.7}')])
+    expect(t.nav()).toEqual(['navigateTo /pages/pay-methods/pay-methods?detail=' + encodeURIComponent('{"id":7,"price":"59.70"}')])
     await t.wrapper.find('.order-card').trigger('click')
     expect(t.nav()[1]).toBe('navigateTo /pages/order-detail/order-detail?id=7')
   })
