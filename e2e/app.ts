@@ -175,3 +175,19 @@ export function backButton(page: Page): Locator {
 export async function lifecycleLog(page: Page): Promise<string[] | null> {
   return page.evaluate(() => (Array.isArray(window.__veloraLifecycle) ? [...window.__veloraLifecycle] : null))
 }
+
+/** the goods whose name holds "&" and "#", as a goods page takes it */
+export const AMP_HASH_GOODS = { pro_id: 8, p_name: 'A&B 联名香薰蜡烛 #1' }
+
+/**
+ * A logged-in shopper opens the goods page of `goods` from a link, taps "立即购买",
+ * picks `option` in the sheet and confirms it: order confirmation opens next.
+ */
+export async function buyNowFromGoodsPage(page: Page, goods: { pro_id: number; p_name: string }, option: string): Promise<void> {
+  await openApp(page, `pages/mall/detail?detail=${encodeURIComponent(JSON.stringify(goods))}`)
+  const detail = pageElement(page, 'pages/mall/detail')
+  await detail.getByText(goods.p_name).first().waitFor()
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await detail.getByRole('radio', { name: option }).click()
+  await detail.locator('.sheet__confirm').first().click()
+}

@@ -8,7 +8,7 @@
 import { describe } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { HOME, navigate, openApp, pageElement, seedStorage, tapTab, topPage, waitForPageReady } from './app'
+import { AMP_HASH_GOODS, buyNowFromGoodsPage, HOME, navigate, openApp, pageElement, seedStorage, tapTab, topPage, waitForPageReady } from './app'
 import { demoUser } from './demo'
 import { DEMO_SMS_CODE } from '../mock/shop/login'
 
@@ -178,12 +178,7 @@ describe('checkout', () => {
 
   test('buy now from the goods page, a name with "&" and "#", paid with Alipay', async ({ page }) => {
     await seedStorage(page, { user: demoUser })
-    await openApp(page, `${DETAIL}?detail=${encodeURIComponent(JSON.stringify({ pro_id: 8, p_name: 'A&B 联名香薰蜡烛 #1' }))}`)
-    const detail = pageElement(page, DETAIL)
-    await detail.getByText('A&B 联名香薰蜡烛 #1').first().waitFor()
-    await detail.getByRole('button', { name: '立即购买' }).click()
-    await detail.getByRole('radio', { name: '雪松' }).click()
-    await detail.locator('.sheet__confirm').first().click()
+    await buyNowFromGoodsPage(page, AMP_HASH_GOODS, '雪松')
     await waitForPageReady(page, CONFIRM)
     const confirm = pageElement(page, CONFIRM)
     await confirm.getByText('1件').waitFor()

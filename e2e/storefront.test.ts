@@ -6,7 +6,7 @@
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { HOME, openApp, pageElement, readTabBar, seedStorage, tapTab, topPage, waitForPageReady } from './app'
+import { AMP_HASH_GOODS, buyNowFromGoodsPage, HOME, openApp, pageElement, readTabBar, seedStorage, tapTab, topPage, waitForPageReady } from './app'
 import { DEMO_CART_LINES, demoUser } from './demo'
 
 const DETAIL = 'pages/mall/detail'
@@ -117,12 +117,7 @@ describe('goods page', () => {
 
   test('buy now opens order confirmation with the order line whole, "&" and "#" included', async ({ page }) => {
     await seedStorage(page, { user: demoUser })
-    await openApp(page, `${DETAIL}?detail=${encodeURIComponent(JSON.stringify({ pro_id: 8, p_name: 'A&B 联名香薰蜡烛 #1' }))}`)
-    const detail = pageElement(page, DETAIL)
-    await detail.getByText('A&B 联名香薰蜡烛 #1').first().waitFor()
-    await detail.getByRole('button', { name: '立即购买' }).click()
-    await detail.getByRole('radio', { name: '雪松' }).click()
-    await detail.locator('.sheet__confirm').first().click()
+    await buyNowFromGoodsPage(page, AMP_HASH_GOODS, '雪松')
 
     await expect.poll(async () => (await topPage(page)).route).toBe(ORDER)
     const { query } = await topPage(page)
