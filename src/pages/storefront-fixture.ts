@@ -1,0 +1,48 @@
+// The stand-in shop's own catalogue answering the storefront's calls inside page
+// tests, so a page test sees the goods, prices and windows a shopper would.
+import type { HttpRequest } from '@/runtime/types'
+import { reply } from '@/app/test-fakes'
+import { categoryReply, goodsReply, HOT_WORDS, seedGoods, seedHome } from '../../mock/data/storefront.ts'
+
+export const catalogue = seedGoods()
+
+export const member = {
+  id: 1,
+  token: 'tok',
+  phone: '13800138000',
+  username: 'Velora Demo',
+  grade: 1,
+  grade_info: { name: '黄金会员', title: '购物达人', discount: 95 },
+}
+
+/** The first seeded goods that `pick` accepts. */
+export function seeded(pick: (g: (typeof catalogue)[number]) => boolean) {
+  const g = catalogue.find(pick)
+  if (!g) throw new Error('no such seeded goods')
+  return g
+}
+
+/** Answers the storefront's paths from the seed, at the clock's time; `over` answers first. */
+export function shopResponder(over: (path: string, o: HttpRequest) => ReturnType<typeof reply> | undefined = () => undefined) {
+  return (o: HttpRequest) => {
+    const path = o.url.replace(/^https:\/\/shop\.test\/api\/v1/, '')
+    const own = over(path, o)
+    if (own) return own
+    let m = /^\/goods\/(\d+)$/.exec(path)
+    if (m) {
+      const g = catalogue.find((x) => x.item.pro_id === Number(m![1]))
+      return g ? reply({ msg: 'ok', data: goodsReply(g, catalogue, Date.now() / 1000, false) }) : reply({ msg: '商品不存在', data: null }, 404)
+    }
+    m = /^\/index\/a\/(\d+)$/.exec(path)
+    if (m) {
+      const n = Number(m[1])
+      return reply({ msg: 'ok', data: { ...seedHome(catalogue), data: catalogue.slice((n - 1) * 10, n * 10).map((g) => g.item) } })
+    }
+    m = /^\/category\/app_category\/(\d+)$/.exec(path)
+    if (m) return reply({ msg: 'ok', data: categoryReply(Number(m[1])) })
+    if (path === '/hotSearchWords') return reply({ msg: 'ok', data: HOT_WORDS })
+    if (path === '/products_category') return reply({ msg: 'ok', data: catalogue.slice(0, 10).map((g) => g.item) })
+    if (path === '/cart') return reply({ msg: 'ok', data: [] })
+    return reply({ msg: 'ok', data: true })
+  }
+}
