@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/app/page-harness'
 import { reply } from '@/app/test-fakes'
 import type { HttpResponse } from '@/runtime/types'
-import { shopResponder } from '../storefront-fixture'
+import { shopResponder } from '../../../mock/storefront-fixture.ts'
 import Class from './class.vue'
 
 describe('categories tab', () => {

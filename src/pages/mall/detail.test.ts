@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/app/page-harness'
 import { reply } from '@/app/test-fakes'
 import { PRO_HISTORY } from '@/common/goods/history'
-import { member, seeded, shopResponder } from '../storefront-fixture'
+import { member, seeded, shopResponder } from '../../../mock/storefront-fixture.ts'
 import Detail from './detail.vue'
 
 const ROUTE = 'pages/mall/detail'

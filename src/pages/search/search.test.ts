@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/app/page-harness'
 import { reply } from '@/app/test-fakes'
 import { SEARCH_HISTORY } from '@/common/goods/history'
-import { shopResponder } from '../storefront-fixture'
+import { shopResponder } from '../../../mock/storefront-fixture.ts'
 import Search from './search.vue'
 
 async function open(storage: Record<string, string> = {}, respond = shopResponder()) {

@@ -1,8 +1,9 @@
-// The stand-in shop's own catalogue answering the storefront's calls inside page
-// tests, so a page test sees the goods, prices and windows a shopper would.
-import type { HttpRequest } from '@/runtime/types'
-import { reply } from '@/app/test-fakes'
-import { categoryReply, goodsReply, HOT_WORDS, seedGoods, seedHome } from '../../mock/data/storefront.ts'
+// The stand-in shop's own catalogue answering the storefront's calls inside the
+// app's page tests, so a page test sees the goods, prices and windows a shopper would.
+import type { HttpRequest, HttpResponse } from '../src/runtime/types.ts'
+import { categoryReply, goodsReply, HOT_WORDS, seedGoods, seedHome } from './data/storefront.ts'
+
+const reply = (data: unknown, statusCode = 200): HttpResponse => ({ statusCode, header: {}, data })
 
 export const catalogue = seedGoods()
 
@@ -23,7 +24,7 @@ export function seeded(pick: (g: (typeof catalogue)[number]) => boolean) {
 }
 
 /** Answers the storefront's paths from the seed, at the clock's time; `over` answers first. */
-export function shopResponder(over: (path: string, o: HttpRequest) => ReturnType<typeof reply> | undefined = () => undefined) {
+export function shopResponder(over: (path: string, o: HttpRequest) => HttpResponse | undefined = () => undefined) {
   return (o: HttpRequest) => {
     const path = o.url.replace(/^https:\/\/shop\.test\/api\/v1/, '')
     const own = over(path, o)
