@@ -185,5 +185,8 @@ describe('account', () => {
     await me(page).getByText('点击登录').waitFor()
     await expect.poll(async () => (await readTabBar(page))[2].badge).toBe('')
     await expect.poll(() => me(page).locator('.me-order__badge').count()).toBe(0)
+    await tapTab(page, '购物车')
+    await waitForPageReady(page, 'pages/mall/cart')
+    await pageElement(page, 'pages/mall/cart').getByText('购物车还是为空').waitFor()
   })
 })
