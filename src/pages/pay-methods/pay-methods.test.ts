@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/app/page-harness'
 import { reply } from '@/app/test-fakes'
 import type { PaymentRequest } from '@/runtime/payment'
@@ -64,5 +64,21 @@ describe('payment page', () => {
     await t.settle()
     expect(t.toasts).toEqual(['支付失败'])
     expect(t.wrapper.findAll('[role="radio"]')).toHaveLength(0)
+  })
+  it('in English, a second after it shows, the providers and the title change to English', async () => {
+    vi.useFakeTimers()
+    const t = mountPage(PayMethods, {
+      route: 'pages/pay-methods/pay-methods',
+      user,
+      query: { detail: { id: 1001, price: '59.70' } },
+      services: { storage: { mylang: JSON.stringify({ id: 'en', name: 'English' }) } },
+    })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(t.wrapper.text()).toContain('支付宝支付')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.wrapper.text()).toContain('Wechat Pay')
+    expect(t.wrapper.text()).toContain('Alipay is recommended for payment')
+    expect(t.page.state.title).toBe('Method of Payment')
+    vi.useRealTimers()
   })
 })
