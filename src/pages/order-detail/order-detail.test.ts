@@ -121,6 +121,18 @@ describe('the order detail', () => {
     expect([line(t), bar(t), t.toasts]).toEqual([text, actions, []])
   })
 
+  it('opens the trace with the order\'s waybill, and the refund application with the lines as shown', async () => {
+    const waybill = { express_no: 'SF1', post_code: 'SF', fahuo_time: '2026-12-26 10:00:00', post_mode: '顺丰速运' }
+    const t = open([detail('待收货', 'Transit', waybill)], { lang: 'en' })
+    await vi.advanceTimersByTimeAsync(0)
+    await t.wrapper.find('[data-action="logistics"]').trigger('click')
+    await t.wrapper.find('[data-action="refund"]').trigger('click')
+    const [trace, refund] = t.nav().map((e) => new URL(e.split(' ')[1], 'https://x').searchParams.get('detail')!)
+    expect(JSON.parse(trace)).toEqual(waybill)
+    expect(JSON.parse(refund)).toMatchObject({ id: 7, order_items: [{ id: 1, title: 'Thermos Cup' }] })
+    expect(t.nav().map((e) => e.split('?')[0])).toEqual(['navigateTo /pages/logistic/logistic', 'navigateTo /pages/order-refund/order-refund'])
+  })
+
   it('hides the trace without a waybill', async () => {
     const t = open([detail('待收货', 'Transit')])
     await vi.advanceTimersByTimeAsync(0)
