@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIns } from '../testing.ts'
 import { BOUND_ELSEWHERE } from './account.ts'
+import { orders } from './orders.ts'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, DEMO_WEIXIN_OPENID } from './login.ts'
 import { DEMO_TOKEN, NO_PHONE_TOKEN, NO_PHONE_USER_ID, userById } from './users.ts'
 
@@ -16,7 +17,10 @@ const profile = { name: 'Velora Demo', sex: 1, qg: 0, job: '设计师', birthday
 describe('counters', () => {
   it('gives any user\'s counters with the account\'s member type; an unknown user is 404', async () => {
     const res = await get('/user/getcounts/1', NO_PHONE_TOKEN)
-    expect(res.body.data).toMatchObject({ jifen: 1280, orderCount: 2, mem_type: 0, doctor_type: 0 })
+    const open = orders.of(api, 1).filter((o) => !['done', 'closed'].includes(o.status)).length
+    expect(open).toBeGreaterThan(0)
+    expect(res.body.data).toMatchObject({ jifen: 1280, orderCount: open, mem_type: 0, doctor_type: 0 })
+    expect((await get('/user/getcounts/2')).body.data).toMatchObject({ jifen: 0, orderCount: 0 })
     expect((await get('/user/getcounts/999')).status).toBe(404)
     expect((await get('/user/getcounts/..')).status).toBe(404)
   })

@@ -5,6 +5,7 @@
 import { kindOf, storeUpload } from '../node/uploads.ts'
 import type { UserAccount, UserProfile } from '../../src/common/records/user.ts'
 import { area, fail, ok, optionalEmail, optionalText, perUser, phone, positiveInt, refusal, requiredText, type Holder } from '../kit.ts'
+import { orders } from './orders.ts'
 import { bindingsOf, bindSocial, passwordMatches, PROVIDERS, setPassword, takeCode } from './login.ts'
 import { DEMO_USER_ID, userById, users } from './users.ts'
 
@@ -20,15 +21,19 @@ interface Counters {
   friend_count: number
   doctor_class: number
   doctor_type: number
-  orderCount: number
 }
 
-/** each user's counters; the demo shopper has points, orders on their way and a following */
+/** each user's counters; the demo shopper has points and a following */
 export const counters = perUser((userId): Counters => {
-  const none = { jifen: 0, post_count: 0, comments_count: 0, withfollow_count: 0, withfen_count: 0, friend_count: 0, doctor_class: 0, doctor_type: 0, orderCount: 0 }
+  const none = { jifen: 0, post_count: 0, comments_count: 0, withfollow_count: 0, withfen_count: 0, friend_count: 0, doctor_class: 0, doctor_type: 0 }
   if (userId !== DEMO_USER_ID) return none
-  return { ...none, jifen: 1280, post_count: 6, comments_count: 14, withfollow_count: 8, withfen_count: 23, friend_count: 5, orderCount: 2 }
+  return { ...none, jifen: 1280, post_count: 6, comments_count: 14, withfollow_count: 8, withfen_count: 23, friend_count: 5 }
 })
+
+/** the orders still under way: to pay, to ship, on their way or being refunded */
+function openOrders(holder: Holder, userId: number): number {
+  return orders.of(holder, userId).filter((o) => o.status !== 'closed' && o.status !== 'done').length
+}
 
 function choice(value: unknown, count: number, msg: string): number {
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
@@ -63,7 +68,7 @@ export default area('shop', (r) => {
   r.get('/user/getcounts/:id', { auth: true }, (req) => {
     const account = userById(req, positiveInt(req.params.id, '用户不存在'))
     if (!account) fail(404, '用户不存在')
-    return ok({ ...counters.of(req, account), mem_type: account.mem_type })
+    return ok({ ...counters.of(req, account), mem_type: account.mem_type, orderCount: openOrders(req, account.id) })
   })
 
   r.get('/user/getuserbind', { auth: true }, (req, user) => ok(bindingsOf(req, user.id)))
