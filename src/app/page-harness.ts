@@ -8,7 +8,7 @@ import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } 
 import { nextTick, type Component } from 'vue'
 import { routes, tabBar } from '@/pages'
 import type { UserRecord } from '@/common/records/user'
-import { createPageContext, pageContextKey, setPageNavigator, type PageContext } from '@/runtime/page'
+import { createPageContext, pageContextKey, type PageContext } from '@/runtime/page'
 import type { RouteStyle } from '@/runtime/route-types'
 import type { ActionSheetOptions, ModalOptions, ModalResult, NavigateBackOptions, NavigateOptions } from '@/runtime/types'
 import { pageUrl, parsePageUrl, type QueryValue } from '@/runtime/url'
@@ -53,8 +53,6 @@ const isTab = (route: string) => tabBar.list.some((t) => t.pagePath.replace(/^\/
 export function mountPage<P extends Record<string, unknown>>(Page: Component, o: MountPageOptions<P> = {}) {
   const route = o.route ?? 'pages/test/test'
   const { query } = parsePageUrl(pageUrl('/' + route, o.query ?? {}))
-  const page = createPageContext(route, query, styleOf(route), isTab(route))
-
   const toasts: string[] = []
   const modals: ModalOptions[] = []
   const sheets: ActionSheetOptions[] = []
@@ -86,7 +84,7 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
   // the page's own handle asks here: nothing once the page is gone
   const own = (api: NavigationApi) => (p: PageContext, x?: NavigateOptions | NavigateBackOptions) =>
     p.closed ? Promise.resolve() : record(api, 'page', x)
-  setPageNavigator({
+  const page = createPageContext(route, query, styleOf(route), isTab(route), {
     navigateTo: own('navigateTo'),
     redirectTo: own('redirectTo'),
     switchTab: own('switchTab'),

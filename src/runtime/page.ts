@@ -143,7 +143,17 @@ export function setPageNavigator(n: PageNavigator | null): void {
 /** The page whose hook callbacks are running right now (the top-page calls prefer it). */
 let firing: PageContext | null = null
 
-export function createPageContext(route: string, query: Query, style: RouteStyle, isTab: boolean): PageContext {
+/**
+ * A page's context. `ownNavigator` answers the page's own navigations in place of
+ * the router's (a test harness that records them).
+ */
+export function createPageContext(
+  route: string,
+  query: Query,
+  style: RouteStyle,
+  isTab: boolean,
+  ownNavigator?: PageNavigator,
+): PageContext {
   const hooks = new Map<HookName, Set<(...a: unknown[]) => unknown>>()
   // callbacks that have heard onLoad / the current onShow, so a root mounted later
   // (a sub-view) hears exactly what it missed
@@ -181,8 +191,9 @@ export function createPageContext(route: string, query: Query, style: RouteStyle
   const navigate =
     <O>(how: (n: PageNavigator, o: O) => Promise<void>) =>
     (o: O) => {
-      if (!navigator) return Promise.reject({ errMsg: 'navigation:fail no router' })
-      return how(navigator, o)
+      const n = ownNavigator ?? navigator
+      if (!n) return Promise.reject({ errMsg: 'navigation:fail no router' })
+      return how(n, o)
     }
   const call = (name: HookName, cb: (...a: unknown[]) => unknown, args: unknown[], out: unknown[]) => {
     if (name === 'load') heardLoad.add(cb)
