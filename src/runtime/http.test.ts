@@ -60,9 +60,6 @@ beforeAll(async () => {
           return res.end(JSON.stringify({ msg: 'broken' }))
         case '/slow':
           return setTimeout(() => res.end('late'), 1000)
-        case '/stall':
-          // never answers: the call can only end by its time-out
-          return
         case '/file.png':
           res.setHeader('content-type', 'image/png')
           return res.end(new Uint8Array([137, 80, 78, 71]))
@@ -152,11 +149,25 @@ describe('request', () => {
   })
 
   it("without a time-out of its own a call takes the app settings' one", async () => {
-    // put back even when the test itself times out, so no later test inherits 50 ms
-    onTestFinished(() => setNetworkTimeouts({ request: 60000, downloadFile: 60000 }))
-    setNetworkTimeouts({ request: 50, downloadFile: 50 })
-    await expect(request({ url: `${base}/stall` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
-    await expect(downloadFile({ url: `${base}/stall` })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
+    // a transport that only ever ends by its abort signal: the time-out alone decides
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => {
+      vi.useRealTimers()
+      setNetworkTimeouts({ request: 60000, downloadFile: 60000 })
+    })
+    setNetworkTimeouts({ request: 3000, downloadFile: 4000 })
+    for (const [call, ms] of [[() => request({ url: `${base}/x` }), 3000], [() => downloadFile({ url: `${base}/x` }), 4000]] as const) {
+      let settled: unknown = null
+      call().catch((e) => (settled = e))
+      await vi.advanceTimersByTimeAsync(ms - 1)
+      expect(settled).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(settled).toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
+    }
   })
 })
 
