@@ -333,6 +333,9 @@ const messages: MessageTable = {
     loading: '加载中...',
     done: '没有更多了',
     refreshed: '刷新成功',
+    /** a screen whose first reply failed, and its button to ask again */
+    failed: 'Could not load',
+    retry: 'Try again',
   },
 }
 

@@ -43,10 +43,10 @@ describe('message tables', () => {
     expect(paths(tables[id])).toEqual(paths(tables.zh).filter((p) => p !== 'postdetail.fpfa'))
   })
 
-  it('hold 277 keys in Chinese and 276 in English and German', () => {
-    expect(paths(tables.zh)).toHaveLength(277)
-    expect(paths(tables.en)).toHaveLength(276)
-    expect(paths(tables.de)).toHaveLength(276)
+  it('hold 279 keys in Chinese and 278 in English and German', () => {
+    expect(paths(tables.zh)).toHaveLength(279)
+    expect(paths(tables.en)).toHaveLength(278)
+    expect(paths(tables.de)).toHaveLength(278)
   })
 
   // "answer" is the English text the product gives for index.answer, the same word as its key.

@@ -130,6 +130,19 @@ describe('the order list', () => {
     expect(t.nav()).toEqual([])
   })
 
+  it('a failed first load says so and asks again on "重新加载"', async () => {
+    let up = false
+    const orders = shop({ '0': [record(1, '待付款', 'Not Paid')] })
+    const t = open({}, (o) => (path(o) === '/orderlist' && !up ? reply({ msg: '服务器繁忙', data: null }, 500) : orders(o)))
+    await t.settle()
+    expect(t.toasts).toEqual(['服务器繁忙'])
+    expect(t.wrapper.find('.order-state').text()).toContain('加载失败')
+    up = true
+    await t.wrapper.find('.order-state__retry').trigger('click')
+    await t.settle()
+    expect(t.wrapper.findAll('.order-card')).toHaveLength(1)
+  })
+
   it('a declined question sends nothing', async () => {
     const t = mountPage(OrderPage, {
       route: 'pages/order/order',
