@@ -10,8 +10,7 @@ import { createServices, installServices } from '@/app/services'
 import App from './App.vue'
 import { appConfig, standInShop } from '@/config'
 import { request } from '@/runtime/http'
-import { createStandInPayment, setPaymentAdapter } from '@/runtime/payment'
-import { createStandInOAuth, setOAuthAdapter } from '@/runtime/oauth'
+import { prepareRuntimeModule } from '@/app/ports'
 // The utility classes every page and widget uses; one sheet for the whole document.
 import '@/styles/utilities.css'
 
@@ -32,25 +31,30 @@ router.setContextInstaller((isolated) => installServices(isolated, createService
 
 // With the embedded stand-in shop, its demo cashier plays Alipay and WeChat Pay; a
 // build for real servers keeps the browser adapter (real payment needs the phone).
+// Both modules are fetched on their first call; the adapters go in as they arrive.
 if (standInShop) {
-  setPaymentAdapter(
-    createStandInPayment({
-      shopUrl: appConfig.webUrl,
-      http: request,
-      cashier: (order) => import('@/runtime/cashier').then((m) => m.showCashier(order)),
-    }),
+  prepareRuntimeModule('payment', (m) =>
+    m.setPaymentAdapter(
+      m.createStandInPayment({
+        shopUrl: appConfig.webUrl,
+        http: request,
+        cashier: (order) => import('@/runtime/cashier').then((c) => c.showCashier(order)),
+      }),
+    ),
   )
   // and a provider plays WeChat, Weibo and QQ login: WeChat is the demo shopper's
   // bound identity, the other two are not bound to anyone yet.
-  setOAuthAdapter(
-    createStandInOAuth({
-      providers: ['weixin', 'sinaweibo', 'qq'],
-      userInfo: (provider) => ({
-        openId: `demo-${provider}-openid`,
-        nickName: provider === 'weixin' ? 'Velora Demo' : provider === 'qq' ? 'Velora QQ' : 'Velora 微博',
-        avatarUrl: '',
+  prepareRuntimeModule('oauth', (m) =>
+    m.setOAuthAdapter(
+      m.createStandInOAuth({
+        providers: ['weixin', 'sinaweibo', 'qq'],
+        userInfo: (provider) => ({
+          openId: `demo-${provider}-openid`,
+          nickName: provider === 'weixin' ? 'Velora Demo' : provider === 'qq' ? 'Velora QQ' : 'Velora 微博',
+          avatarUrl: '',
+        }),
       }),
-    }),
+    ),
   )
 }
 

@@ -1,6 +1,5 @@
 import type { RuntimeError } from './types'
 import { getFile, readFile, registerFile } from './files'
-import { getSystemInfoSync } from './system'
 
 // Pictures: picking, full-screen preview and compression. Picked and compressed files
 // are local paths (files.ts) that <img> shows and uploadFile sends.
@@ -64,9 +63,7 @@ export function setMediaAdapter(a: MediaAdapter): MediaAdapter {
 // A browser asks for the camera and the album itself when the picker opens, so every
 // check answers 1 (granted), as a phone does for a right it already holds.
 
-export function isIOS(): boolean {
-  return getSystemInfoSync().platform === 'ios'
-}
+export { isIOS } from './system'
 
 export async function requestIOS(_right: string): Promise<number | null> {
   return 1

@@ -1,5 +1,6 @@
 import type { RuntimeError } from './types'
 import { registerFile } from './files'
+import { recordingRefusal } from './system'
 
 // The audio recorder: start, stop, and reports of the start, the recorded file and
 // failures. The browser adapter takes the microphone, collects the samples and
@@ -31,14 +32,7 @@ export interface Recorder {
 
 export type RecorderAdapter = () => Recorder
 
-/** The reason a browser cannot record here, or '' when it can. */
-export function recordingRefusal(): string {
-  if (typeof window === 'undefined' || typeof navigator === 'undefined') return 'no browser'
-  // Browsers give the microphone only to pages served over https (or on this device).
-  if (!window.isSecureContext) return 'insecure'
-  if (!navigator.mediaDevices?.getUserMedia || typeof AudioContext === 'undefined') return 'unsupported'
-  return ''
-}
+export { recordingRefusal } from './system'
 
 const KBPS = 64
 const CHUNK = 1152

@@ -82,3 +82,19 @@ function measureInset(body: HTMLElement): number {
   probe.remove()
   return Number.isFinite(value) ? value : 0
 }
+
+export function isIOS(): boolean {
+  return getSystemInfoSync().platform === 'ios'
+}
+
+/**
+ * The reason a browser cannot record here, or '' when it can. Asked before the
+ * recorder is fetched, so it lives with the device facts.
+ */
+export function recordingRefusal(): string {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return 'no browser'
+  // Browsers give the microphone only to pages served over https (or on this device).
+  if (!window.isSecureContext) return 'insecure'
+  if (!navigator.mediaDevices?.getUserMedia || typeof AudioContext === 'undefined') return 'unsupported'
+  return ''
+}
