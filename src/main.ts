@@ -3,8 +3,7 @@
 import { createApp } from 'vue'
 import { appSettings, routes, tabBar } from '@/pages'
 import * as router from '@/runtime/router'
-import * as events from '@/runtime/events'
-import { traceLifecycle } from '@/runtime/page'
+import { exposeTestSurface } from '@/runtime/test-surface'
 import { glyphs } from '@/static/glyphs'
 import { createServices, installServices } from '@/app/services'
 import App from './App.vue'
@@ -60,14 +59,9 @@ if (standInShop) {
 
 const services = createServices({ context: 'main' })
 
-// Browser tests drive the page stack, read the hooks it fired and look texts up from
-// outside the page. Only the development build and the browser tests' own build
-// (mode "e2e") carry this; what ships does not, whatever its address says.
-if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
-  const lifecycle: string[] = []
-  traceLifecycle((entry) => lifecycle.push(entry))
-  Object.assign(window, { __velora: { router, events, messages: services.$_i18n }, __veloraLifecycle: lifecycle })
-}
+// Browser tests drive the page stack and read the hooks it fired from outside the
+// page; the runtime exposes that only in the development and browser-test builds.
+exposeTestSurface({ messages: services.$_i18n })
 
 const app = createApp(App)
 installServices(app, services)
