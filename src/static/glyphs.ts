@@ -3,13 +3,9 @@
 // icon takes its bar's text colour (white on coloured bars). Each carries the name a
 // screen reader gives its button, since the button shows no text.
 
-function svg(label: string, body: string): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="1em" height="1em" ' +
-    'fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" ' +
-    `role="img" aria-label="${label}">${body}</svg>`
-  )
-}
+import { svg as icon } from '@/runtime/shell/icons'
+
+const svg = (label: string, body: string) => icon(body, label)
 
 export const glyphs: Record<string, string> = {
   // customer service: headset

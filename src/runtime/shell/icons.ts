@@ -1,9 +1,17 @@
 // The runtime's own title-bar drawings (back arrow, the standard menu and share
-// buttons, the drop-down caret). They paint with currentColor like the app's glyphs.
-function svg(body: string): string {
+// buttons, the drop-down caret), and the one way the app's inline icons are drawn:
+// on a 24-unit grid, stroked with currentColor, so an icon takes its bar's text colour.
+
+/**
+ * An inline icon. With a `label` it is an image a screen reader names (an icon button
+ * that shows no text); without one it is decoration beside a text and is hidden.
+ */
+export function svg(body: string, label?: string): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="1em" height="1em" fill="none" ' +
-    'stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">' +
+    'stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" ' +
+    (label === undefined ? 'aria-hidden="true"' : `role="img" aria-label="${label}"`) +
+    '>' +
     body +
     '</svg>'
   )
