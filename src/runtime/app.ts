@@ -1,4 +1,5 @@
 import type { AppInfo, RuntimeError } from './types'
+import { adapterSlot } from './adapter-slot'
 
 // The installed app: its version, installing an update package and restarting.
 // A browser cannot install packages, so its adapter says so; tests install their own.
@@ -20,26 +21,24 @@ export const browserApp: AppAdapter = {
   restart: () => location.reload(),
 }
 
-let adapter: AppAdapter = browserApp
+const adapter = adapterSlot<AppAdapter>(browserApp)
 
 export function getAppInfo(): AppInfo {
-  return { version: adapter.version() }
+  return { version: adapter.current.version() }
 }
 
 /** Rejects with {errMsg} when the package is not installed. */
 export async function installPackage(path: string, o: { force?: boolean } = {}): Promise<void> {
-  return adapter.installPackage(path, { force: !!o.force })
+  return adapter.current.installPackage(path, { force: !!o.force })
 }
 
 export function restart(): void {
-  adapter.restart()
+  adapter.current.restart()
 }
 
 /** Puts in an adapter and returns the one it replaces. */
 export function setAppAdapter(a: AppAdapter): AppAdapter {
-  const previous = adapter
-  adapter = a
-  return previous
+  return adapter.set(a)
 }
 
 // ---------------------------------------------------------------- the app in the foreground

@@ -1,3 +1,4 @@
+import { adapterSlot } from './adapter-slot'
 // Audio playback of a clip by its address: one player object per page, with a source,
 // play, stop and an end report.
 
@@ -49,14 +50,12 @@ export const browserAudio: AudioAdapter = () => {
   }
 }
 
-let adapter: AudioAdapter = browserAudio
+const adapter = adapterSlot<AudioAdapter>(browserAudio)
 
 export function createAudioPlayer(): AudioPlayer {
-  return adapter()
+  return adapter.current()
 }
 
 export function setAudioAdapter(a: AudioAdapter): AudioAdapter {
-  const previous = adapter
-  adapter = a
-  return previous
+  return adapter.set(a)
 }

@@ -1,3 +1,4 @@
+import { adapterSlot } from './adapter-slot'
 // The clipboard. Browsers allow writing only from a user gesture on a secure page;
 // where the async API is missing or refuses, a hidden text area and the copy command
 // serve, as they do on older mobile browsers.
@@ -28,15 +29,13 @@ export const browserClipboard: ClipboardAdapter = async (text) => {
   if (!copied) throw { errMsg: 'setClipboardData:fail the browser refused to copy' }
 }
 
-let adapter: ClipboardAdapter = browserClipboard
+const adapter = adapterSlot<ClipboardAdapter>(browserClipboard)
 
 /** Rejects with {errMsg} when the text could not be copied. */
 export function setClipboardData(text: string): Promise<void> {
-  return adapter(text)
+  return adapter.current(text)
 }
 
 export function setClipboardAdapter(a: ClipboardAdapter): ClipboardAdapter {
-  const previous = adapter
-  adapter = a
-  return previous
+  return adapter.set(a)
 }

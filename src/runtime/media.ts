@@ -1,5 +1,6 @@
 import type { RuntimeError } from './types'
 import { getFile, readFile, registerFile } from './files'
+import { adapterSlot } from './adapter-slot'
 
 // Pictures: picking, full-screen preview and compression. Picked and compressed files
 // are local paths (files.ts) that <img> shows and uploadFile sends.
@@ -41,22 +42,20 @@ export const CHOOSE_CANCEL: RuntimeError = { errMsg: 'chooseImage:fail cancel' }
 const COMPRESSED_QUALITY = 80
 
 export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseImageResult> {
-  return adapter.chooseImage(o)
+  return adapter.current.chooseImage(o)
 }
 
 export function previewImage(o: PreviewImageOptions): void {
-  adapter.previewImage(o)
+  adapter.current.previewImage(o)
 }
 
 /** Resolves with the original path when the picture cannot be decoded. */
 export async function compressImage(o: CompressImageOptions): Promise<{ tempFilePath: string }> {
-  return adapter.compressImage(o)
+  return adapter.current.compressImage(o)
 }
 
 export function setMediaAdapter(a: MediaAdapter): MediaAdapter {
-  const previous = adapter
-  adapter = a
-  return previous
+  return adapter.set(a)
 }
 
 // ---------------------------------------------------------------- permissions
@@ -95,7 +94,7 @@ export const browserMedia: MediaAdapter = {
   compressImage: compressWithCanvas,
 }
 
-let adapter: MediaAdapter = browserMedia
+const adapter = adapterSlot<MediaAdapter>(browserMedia)
 
 function pickWithInput(o: ChooseImageOptions): Promise<ChooseImageResult> {
   const count = Math.max(1, Math.floor(o.count ?? 9))

@@ -1,4 +1,5 @@
 import type { RuntimeError } from './types'
+import { adapterSlot } from './adapter-slot'
 
 // Login through a social platform's OAuth. The browser has no such provider, so its
 // adapter offers none (and the social-login row stays empty); the stand-in adapter
@@ -56,24 +57,22 @@ export function createStandInOAuth(options: StandInOAuthOptions): OAuthAdapter {
   }
 }
 
-let adapter: OAuthAdapter = browserOAuth
+const adapter = adapterSlot<OAuthAdapter>(browserOAuth)
 
 // async: an adapter that throws still gives a rejected promise, never a throw.
 export async function getProviders(): Promise<string[]> {
-  return adapter.getProviders()
+  return adapter.current.getProviders()
 }
 
 export async function login(provider: string): Promise<{ authResult: unknown }> {
-  return adapter.login(provider)
+  return adapter.current.login(provider)
 }
 
 export async function getUserInfo(provider: string): Promise<{ userInfo: Record<string, unknown> }> {
-  return adapter.getUserInfo(provider)
+  return adapter.current.getUserInfo(provider)
 }
 
 /** Puts in an adapter and returns the one it replaces. */
 export function setOAuthAdapter(a: OAuthAdapter): OAuthAdapter {
-  const previous = adapter
-  adapter = a
-  return previous
+  return adapter.set(a)
 }

@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse, RuntimeError } from './types'
+import { adapterSlot } from './adapter-slot'
 
 // Payment through Alipay or WeChat Pay: the page hands over the provider and the
 // order string the shop made for it. Only the phone runtime can take such a string;
@@ -89,16 +90,14 @@ export function createStandInPayment(o: StandInPaymentOptions): PaymentAdapter {
   }
 }
 
-let adapter: PaymentAdapter = browserPayment
+const adapter = adapterSlot<PaymentAdapter>(browserPayment)
 
 // async: an adapter that throws still gives a rejected promise, never a throw.
 export async function requestPayment(o: PaymentRequest): Promise<void> {
-  return adapter.requestPayment(o)
+  return adapter.current.requestPayment(o)
 }
 
 /** Puts in an adapter and returns the one it replaces. */
 export function setPaymentAdapter(a: PaymentAdapter): PaymentAdapter {
-  const previous = adapter
-  adapter = a
-  return previous
+  return adapter.set(a)
 }

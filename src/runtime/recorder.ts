@@ -1,6 +1,7 @@
 import type { RuntimeError } from './types'
 import { registerFile } from './files'
 import { recordingRefusal } from './system'
+import { adapterSlot } from './adapter-slot'
 
 // The audio recorder: start, stop, and reports of the start, the recorded file and
 // failures. The browser adapter takes the microphone, collects the samples and
@@ -135,14 +136,12 @@ export const browserRecorder: RecorderAdapter = () => {
   }
 }
 
-let adapter: RecorderAdapter = browserRecorder
+const adapter = adapterSlot<RecorderAdapter>(browserRecorder)
 
 export function createRecorder(): Recorder {
-  return adapter()
+  return adapter.current()
 }
 
 export function setRecorderAdapter(a: RecorderAdapter): RecorderAdapter {
-  const previous = adapter
-  adapter = a
-  return previous
+  return adapter.set(a)
 }

@@ -1,5 +1,6 @@
 import { setClipboardData } from './clipboard'
 import type { RuntimeError } from './types'
+import { adapterSlot } from './adapter-slot'
 
 // Sharing a link card. The phone hands it to a share provider (the goods page asks
 // for a WeChat chat); a browser has none, so its adapter offers the system share
@@ -60,15 +61,13 @@ export function createBrowserShare(copy: CopyText): ShareAdapter {
   }
 }
 
-let adapter: ShareAdapter = createBrowserShare(setClipboardData)
+const adapter = adapterSlot<ShareAdapter>(createBrowserShare(setClipboardData))
 
 /** Rejects with {errMsg} when nothing was shared. */
 export function share(o: ShareOptions): Promise<ShareResult> {
-  return adapter(o)
+  return adapter.current(o)
 }
 
 export function setShareAdapter(a: ShareAdapter): ShareAdapter {
-  const previous = adapter
-  adapter = a
-  return previous
+  return adapter.set(a)
 }

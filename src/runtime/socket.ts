@@ -1,3 +1,4 @@
+import { adapterSlot } from './adapter-slot'
 // The app's WebSocket. A page or the messaging layer gets a socket object with the
 // browser's WebSocket shape (readyState, send, close and the four handlers), so a
 // STOMP client can drive it directly; tests put in an adapter over another socket
@@ -32,16 +33,14 @@ export const browserSocket: SocketAdapter = (url, protocols) => {
   return new WebSocket(socketAddress(url, location.href), protocols) as unknown as RuntimeSocket
 }
 
-let adapter: SocketAdapter = browserSocket
+const adapter = adapterSlot<SocketAdapter>(browserSocket)
 
 /** Opens a socket; it reports through its handlers, which the caller sets at once. */
 export function connectSocket(url: string, protocols?: string[]): RuntimeSocket {
-  return adapter(url, protocols)
+  return adapter.current(url, protocols)
 }
 
 /** Puts in an adapter and returns the one it replaces. */
 export function setSocketAdapter(a: SocketAdapter): SocketAdapter {
-  const previous = adapter
-  adapter = a
-  return previous
+  return adapter.set(a)
 }

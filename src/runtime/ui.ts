@@ -14,12 +14,13 @@ import type {
 // adapter in tests (testing.ts).
 
 import { SHEET_CANCEL, TOAST_DURATION } from './ui-shared'
+import { adapterSlot } from './adapter-slot'
 
 export { SHEET_CANCEL, TOAST_DURATION }
 
 const listeners = new Set<(e: UiEvent) => void>()
 const lazyVant: UiAdapter = lazyVantAdapter()
-let adapter: UiAdapter = lazyVant
+const adapter = adapterSlot<UiAdapter>(lazyVant)
 
 export function onUi(listener: (e: UiEvent) => void): () => void {
   listeners.add(listener)
@@ -39,48 +40,46 @@ function report(e: UiEvent): void {
 export function showToast(o: ToastOptions): void {
   const options: ToastOptions = { ...o, icon: o.icon ?? 'none', duration: o.duration ?? TOAST_DURATION }
   report({ kind: 'toast', options })
-  adapter.toast(options)
+  adapter.current.toast(options)
 }
 
 export function hideToast(): void {
   report({ kind: 'hideToast' })
-  adapter.hideToast()
+  adapter.current.hideToast()
 }
 
 // async: an adapter that throws while drawing gives a rejected promise, never a throw.
 export async function showModal(o: ModalOptions): Promise<ModalResult> {
   const options: ModalOptions = { ...o, showCancel: o.showCancel ?? true }
   report({ kind: 'modal', options })
-  return adapter.modal(options)
+  return adapter.current.modal(options)
 }
 
 /** Resolves with the chosen item's index; rejects with {errMsg} when the sheet is dismissed. */
 export async function showActionSheet(o: ActionSheetOptions): Promise<ActionSheetResult> {
   const options: ActionSheetOptions = { ...o, itemList: [...o.itemList] }
   report({ kind: 'actionSheet', options })
-  return adapter.actionSheet(options)
+  return adapter.current.actionSheet(options)
 }
 
 export function showLoading(o: LoadingOptions = {}): void {
   const options: LoadingOptions = { ...o }
   report({ kind: 'loading', options })
-  adapter.loading(options)
+  adapter.current.loading(options)
 }
 
 export function hideLoading(): void {
   report({ kind: 'hideLoading' })
-  adapter.hideLoading()
+  adapter.current.hideLoading()
 }
 
 /** Puts in an adapter and returns the one it replaces. */
 export function setUiAdapter(a: UiAdapter): UiAdapter {
-  const previous = adapter
-  adapter = a
-  return previous
+  return adapter.set(a)
 }
 
 export function getUiAdapter(): UiAdapter {
-  return adapter
+  return adapter.current
 }
 
 // ---------------------------------------------------------------- Vant, loaded on first use
@@ -96,7 +95,7 @@ export function preloadUi(): Promise<UiAdapter> {
     (m) => {
       const loaded = m.createVantAdapter()
       // From now on calls draw at once; a test adapter put in meanwhile stays.
-      if (adapter === lazyVant) adapter = loaded
+      if (adapter.current === lazyVant) adapter.set(loaded)
       return loaded
     },
     (err: unknown) => {
