@@ -22,6 +22,7 @@ import {
   waitForPageReady,
 } from './app'
 import { DEMO_CART_LINES, demoUser } from './demo'
+import { pageUrl } from '../src/runtime/url'
 
 const CLASS = 'pages/class/class'
 const MY = 'pages/my/my'
@@ -149,6 +150,40 @@ describe('page stack', () => {
     await waitForPageReady(page, HOME)
     expect(await addressRoute(page)).toBe(HOME)
     expect(await pageElement(page, HOME).isVisible()).toBe(true)
+  })
+})
+
+describe('query values and back controls', () => {
+  const text = '客服不在 & 100% #1'
+  const record = { t: 'Tee & Co. #2', pct: '100%' }
+
+  test('a text and a record sent by the helper arrive whole, and again after a reload', async ({ page }) => {
+    await openApp(page)
+    await navigate(page, pageUrl('/' + ABOUT, { text, detail: record }))
+    await waitForPageReady(page, ABOUT)
+    const expected = { route: ABOUT, query: { text, detail: JSON.stringify(record) } }
+    expect(await topPage(page)).toEqual(expected)
+    await page.reload()
+    await waitForPageReady(page, ABOUT)
+    expect(await topPage(page)).toEqual(expected)
+  })
+
+  test('a record typed raw into the address bar arrives whole, its "%" as typed', async ({ page }) => {
+    await openApp(page, `${ABOUT}?detail=${JSON.stringify(record)}&x=1`)
+    expect(await topPage(page)).toEqual({ route: ABOUT, query: { detail: JSON.stringify(record), x: '1' } })
+  })
+
+  test('a double tap on the back button pops one page', async ({ page }) => {
+    await openApp(page)
+    await navigate(page, '/' + ABOUT)
+    await waitForPageReady(page, ABOUT)
+    await navigate(page, '/pages/lang/lang')
+    await waitForPageReady(page, 'pages/lang/lang')
+    await backButton(page).dblclick()
+    await expect.poll(() => addressRoute(page)).toBe(ABOUT)
+    await page.waitForTimeout(300)
+    expect(await addressRoute(page)).toBe(ABOUT)
+    expect(await pageElement(page, ABOUT).isVisible()).toBe(true)
   })
 })
 
