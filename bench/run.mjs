@@ -14,6 +14,10 @@ import { buildAndServe } from '../e2e/serve.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const HOME_PAGE_SOURCE = 'src/pages/index/index.vue'
+const GOODS_PAGE_SOURCE = 'src/pages/mall/detail.vue'
+/** goods in the grown home grid: 100 pages of 10 */
+const GRID_GOODS = 1000
+const LONG_TASK_BUDGET_MS = 50
 const APP_READY = 'velora:page-ready:pages/index/index'
 const BARE_READY = 'bare:ready'
 const RUNS = 7
@@ -60,6 +64,14 @@ function firstLoadFiles(outDir) {
   return { files: [...files].sort(), homeListed }
 }
 
+/** The goods page's own chunk: its files and static imports that the first load does not bring. */
+function ownChunkFiles(outDir, source, firstLoad) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+  const files = new Set()
+  withStaticImports(manifest, source, files)
+  return [...files].filter((f) => !firstLoad.includes(f))
+}
+
 function gzipKB(outDir, files) {
   let bytes = 0
   for (const f of files) bytes += gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length
@@ -86,6 +98,95 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
+// ---------------------------------------------------------------- largest contentful paint
+
+/** Time (ms from the navigation) of the largest contentful paint, and what it painted. */
+async function largestPaint(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      window.__lcp = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__lcp.push({ t: e.startTime, what: e.element?.tagName ?? '', url: e.url ?? '' })
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    await page.goto(url, { waitUntil: 'load' })
+    await page.waitForTimeout(1500)
+    const entries = await page.evaluate(() => window.__lcp)
+    const last = entries[entries.length - 1]
+    return last ? { ms: last.t, what: last.url ? `${last.what.toLowerCase()} ${last.url.split('/').pop()}` : last.what.toLowerCase() } : { ms: NaN, what: 'none' }
+  } finally {
+    await context.close()
+  }
+}
+
+// ---------------------------------------------------------------- a grid of 1,000 goods
+
+/** The home grid grown page by page to GRID_GOODS, then scrolled top to bottom as a finger would. */
+async function scrollGrid(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    const page = await context.newPage()
+    // the stand-in shop has 64 goods; the home reply is widened to 100 pages of ten
+    await page.route(/\/api\/v1\/index\/a\/(\d+)/, async (route) => {
+      const n = Number(/\/index\/a\/(\d+)/.exec(route.request().url())[1])
+      const real = await (await route.fetch({ url: route.request().url().replace(/\/index\/a\/\d+/, '/index/a/1') })).json()
+      const goods = n > GRID_GOODS / 10 ? [] : real.data.data.map((g, i) => ({ ...g, pro_id: (n - 1) * 10 + i + 1 }))
+      await route.fulfill({ json: { ...real, data: { ...real.data, data: goods } } })
+    })
+    await page.addInitScript(() => {
+      window.__longest = 0
+      window.__tasks = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          window.__tasks++
+          window.__longest = Math.max(window.__longest, e.duration)
+        }
+      }).observe({ type: 'longtask', buffered: false })
+    })
+    await page.goto(url)
+    await page.waitForFunction(() => performance.getEntriesByName('velora:page-ready:pages/index/index').length > 0)
+    const scroller = page.locator('[data-route="pages/index/index"]')
+    const cells = () => page.locator('[data-route="pages/index/index"] .home__grid > [role="link"]').count()
+    for (let grown = 0; grown < GRID_GOODS / 10 + 5; grown++) {
+      const have = await cells()
+      if (have >= GRID_GOODS) break
+      // a little above the end, then the end: the page hears itself reach the bottom anew
+      await scroller.evaluate(async (el) => {
+        const box = el.querySelector('.velora-page__scroll')
+        if (!box) return
+        box.scrollTop = box.scrollHeight - box.clientHeight - 400
+        await new Promise((r) => requestAnimationFrame(() => r()))
+        box.scrollTop = box.scrollHeight
+      })
+      await page.waitForFunction((n) => document.querySelectorAll('[data-route="pages/index/index"] .home__grid > [role="link"]').length > n, have, { timeout: 10_000 }).catch(() => {})
+    }
+    const count = await cells()
+    await scroller.evaluate((el) => {
+      const box = el.querySelector('.velora-page__scroll')
+      if (box) box.scrollTop = 0
+    })
+    await page.waitForTimeout(500)
+    await page.evaluate(() => {
+      window.__longest = 0
+      window.__tasks = 0
+    })
+    // a finger's flicks: 240 wheel steps of 600 px, a frame apart
+    const started = Date.now()
+    await page.mouse.move(195, 500)
+    for (let i = 0; i < 240; i++) {
+      await page.mouse.wheel(0, 600)
+      await page.waitForTimeout(16)
+    }
+    await page.waitForTimeout(300)
+    const { longest, tasks } = await page.evaluate(() => ({ longest: window.__longest, tasks: window.__tasks }))
+    return { count, longest, tasks, ms: Date.now() - started }
+  } finally {
+    await context.close()
+  }
+}
+
 // ---------------------------------------------------------------- run
 
 const tmp = mkdtempSync(join(tmpdir(), 'velora-bench-'))
@@ -103,6 +204,9 @@ try {
   const { files, homeListed } = firstLoadFiles(appOut)
   const jsKB = gzipKB(appOut, files.filter((f) => f.endsWith('.js')))
   const cssKB = gzipKB(appOut, files.filter((f) => f.endsWith('.css')))
+  const goodsFiles = ownChunkFiles(appOut, GOODS_PAGE_SOURCE, files)
+  const goodsJsKB = gzipKB(appOut, goodsFiles.filter((f) => f.endsWith('.js')))
+  const goodsCssKB = gzipKB(appOut, goodsFiles.filter((f) => f.endsWith('.css')))
 
   browser = await launchChromium()
   const appUrl = `${app.url}/`
@@ -116,6 +220,21 @@ try {
     appMs.push(await timeToMark(browser, appUrl, APP_READY))
     bareMs.push(await timeToMark(browser, bareUrl, BARE_READY))
   }
+  console.log('largest contentful paint…')
+  await largestPaint(browser, appUrl)
+  const appLcp = []
+  const bareLcp = []
+  let lcpWhat = ''
+  for (let i = 0; i < RUNS; i++) {
+    const a = await largestPaint(browser, appUrl)
+    appLcp.push(a.ms)
+    lcpWhat = a.what
+    bareLcp.push((await largestPaint(browser, bareUrl)).ms)
+  }
+  const lcpRatio = median(appLcp) / median(bareLcp)
+  console.log(`growing the home grid to ${GRID_GOODS} goods and scrolling it…`)
+  const grid = await scrollGrid(browser, appUrl)
+
   const appMedian = median(appMs)
   const bareMedian = median(bareMs)
   const ratio = appMedian / bareMedian
@@ -128,6 +247,13 @@ try {
     [`first render, app (median of ${RUNS})`, `${appMedian.toFixed(0)} ms`, '', ''],
     [`first render, bare Vue (median of ${RUNS})`, `${bareMedian.toFixed(0)} ms`, '', ''],
     ['ratio app / bare', `${ratio.toFixed(2)}x`, `${RENDER_BUDGET_RATIO}x`, verdict(ratio <= RENDER_BUDGET_RATIO)],
+    [`largest paint, home tab (median of ${RUNS})`, `${median(appLcp).toFixed(0)} ms`, '', lcpWhat],
+    [`largest paint, bare Vue (median of ${RUNS})`, `${median(bareLcp).toFixed(0)} ms`, '', ''],
+    ['ratio home / bare (largest paint)', `${lcpRatio.toFixed(2)}x`, `${RENDER_BUDGET_RATIO}x`, verdict(lcpRatio <= RENDER_BUDGET_RATIO)],
+    ['goods page chunk, JS gzip', `${goodsJsKB.toFixed(1)} KB`, '', goodsFiles.filter((f) => f.endsWith('.js')).join(' ')],
+    ['goods page chunk, CSS gzip', `${goodsCssKB.toFixed(1)} KB`, '', ''],
+    [`home grid of ${grid.count} goods, longest task while scrolling`, `${grid.longest.toFixed(0)} ms`, `${LONG_TASK_BUDGET_MS} ms`,
+      `${verdict(grid.longest <= LONG_TASK_BUDGET_MS)} (${grid.tasks} long tasks in ${grid.ms} ms of scrolling)`],
   ]
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
   const line = (r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd()

@@ -119,10 +119,8 @@ describe('picture host', () => {
       ...users.of(api).map((u) => u.userpic),
       ...carts.of(api, DEMO_USER_ID).map((l) => l.cover),
     ]
-    for (const url of new Set(urls)) {
-      const pic = await fetchPicture(url)
-      expect([url, pic.status, pic.type]).toEqual([url, 200, 'image/svg+xml'])
-    }
+    const got = await Promise.all([...new Set(urls)].map(async (url) => [url, ...Object.values(await fetchPicture(url)).slice(0, 2)]))
+    for (const [url, status, type] of got) expect([url, status, type]).toEqual([url, 200, 'image/svg+xml'])
     expect((await fetchPicture('/img/velora/app/goods-999.svg')).status).toBe(404)
     expect((await fetchPicture('/img/velora/app/..%2Fsecret.svg')).status).toBe(404)
   })
