@@ -153,6 +153,19 @@ describe('the order detail', () => {
     expect([t.toasts, line(t), loads(t)]).toEqual([[], '等待商家发货', 2])
   })
 
+  it('under another page the deadline passes without a word; back on top the order is loaded afresh', async () => {
+    const t = open([detail('待付款', 'Not Paid', { end_time: NOW / 1000 + 3 }), detail('已关闭', 'Closed')])
+    await vi.advanceTimersByTimeAsync(1000)
+    t.page.shown = false
+    t.page.fire('hide')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect([t.toasts, loads(t)]).toEqual([[], 1])
+    t.page.shown = true
+    t.page.fire('show')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([t.toasts, loads(t), t.wrapper.find('.order-sheet__status').text()]).toEqual([[], 2, '已关闭'])
+  })
+
   it('a cancel goes back to the page below, then says it is done', async () => {
     const t = open([detail('待付款', 'Not Paid')], { changes: { '/closeorder/7': 200 } })
     await vi.advanceTimersByTimeAsync(0)
