@@ -5,7 +5,7 @@
 import { describe } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { expect, test } from './browser'
-import { HOME, navigate, openApp, readTabBar, topPage, waitForPageReady } from './app'
+import { HOME, navigate, openApp, readTabBar, seedStorage, topPage, waitForPageReady } from './app'
 import { DEMO_CART_LINES, demoUser } from './demo'
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../mock/shop/login'
 
@@ -122,5 +122,42 @@ describe('login', () => {
 
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await topPage(page)).route).toBe(ABOUT)
+  })
+})
+
+describe('two tabs of one browser', () => {
+  const CITY = 'pages/city/city'
+
+  /** The token header of the next call to the city list that `tab` makes. */
+  async function tokenOfNextCall(tab: Page): Promise<string | undefined> {
+    const call = tab.waitForRequest((r) => /\/api\/v1\/city(\?|$)/.test(r.url()))
+    await navigate(tab, '/' + CITY)
+    const header = (await call).headers().token
+    await tab.evaluate(() => window.__velora!.router.navigateBack())
+    return header
+  }
+
+  test('a logout in one tab, then a login there: the other tab\'s next call follows each at once', async ({ page }) => {
+    await seedStorage(page, { user: demoUser })
+    await openApp(page)
+    const other = await page.context().newPage()
+    await openApp(other)
+    expect(await tokenOfNextCall(other)).toBe(demoUser.token)
+
+    // what logging out leaves in the device storage the tabs share
+    await page.evaluate(() => localStorage.removeItem('velora:user'))
+    expect(await tokenOfNextCall(other)).toBeUndefined()
+
+    await navigate(page, '/' + LOGIN)
+    await waitForPageReady(page, LOGIN)
+    await login(page).getByPlaceholder('手机号').fill('13700001111')
+    await login(page).getByRole('button', { name: '获取验证码' }).click()
+    await login(page).getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
+    await consent(page).click()
+    await mainButton(page, '登录').click()
+    await expect.poll(async () => (await storedUser(page))?.token).toBeTruthy()
+    const newToken = (await storedUser(page))!.token
+    expect(newToken).not.toBe(demoUser.token)
+    expect(await tokenOfNextCall(other)).toBe(newToken)
   })
 })

@@ -189,6 +189,7 @@ export const runtimePorts = {
     removeStorageSync: storage.removeStorageSync,
     clearStorageSync: storage.clearStorageSync,
     getStorageInfoSync: storage.getStorageInfoSync,
+    onStorageChange: storage.onStorageChange,
   },
   media: {
     chooseImage: awaited(lazy.media, 'chooseImage'),

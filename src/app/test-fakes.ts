@@ -85,12 +85,29 @@ export function fakeUi(confirm = true): FakeUi {
 
 export function fakeStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial))
-  return {
+  const watchers = new Set<(key: string | null) => void>()
+  const port = {
     data,
+    /** the device is full: every write throws, as the runtime's does */
+    full: false,
     getStorageSync: (key: string) => data.get(key) ?? '',
-    setStorageSync: (key: string, value: string) => void data.set(key, value),
+    setStorageSync(key: string, value: string) {
+      if (port.full) throw new Error(`setStorageSync:fail the device storage is full (key "${key}")`)
+      data.set(key, value)
+    },
     removeStorageSync: (key: string) => void data.delete(key),
+    onStorageChange(cb: (key: string | null) => void) {
+      watchers.add(cb)
+      return () => void watchers.delete(cb)
+    },
+    /** another tab of the browser writes `key` (null removes it) */
+    fromOtherTab(key: string, value: string | null) {
+      if (value === null) data.delete(key)
+      else data.set(key, value)
+      watchers.forEach((cb) => cb(key))
+    },
   } satisfies StoragePort & Record<string, unknown>
+  return port
 }
 
 /** A bus of its own, so a test's context hears only what it emits itself. */

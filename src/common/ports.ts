@@ -38,6 +38,8 @@ export interface StoragePort {
   getStorageSync(key: string): string
   setStorageSync(key: string, value: string): unknown
   removeStorageSync(key: string): unknown
+  /** reports the keys another tab changed (null: all of them); returns its end */
+  onStorageChange?(cb: (key: string | null) => void): () => void
 }
 
 export interface EventsPort {

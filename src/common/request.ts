@@ -30,6 +30,11 @@ export interface RequestLayer {
   del<T = any>(url: string, data?: RequestData, options?: CallOptions): Promise<T>
   upload<T = any>(url: string, options: UploadOptions): Promise<ReplyEnvelope<T>>
   uploadPic<T = any>(url: string, file: UploadPicFile, onProgress?: ((percent: number) => void) | false): Promise<T>
+  /**
+   * `cb` runs when the server refuses (401) the login token a call carried, after the
+   * layer has shown its toast; the store ends the login on it. Returns its remover.
+   */
+  onTokenRefused(cb: () => void): () => void
 }
 
 const FAILED = '请求失败'
@@ -74,6 +79,18 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
 
   const storeToken = (): string => textOf(deps.getToken())
 
+  const refusedListeners = new Set<() => void>()
+  /**
+   * A 401 to a call that carried the current login token: that login is dead. A token
+   * handed over in the data for another context, or one of a login since replaced,
+   * says nothing about the current login; a call without a token is refused for
+   * another reason.
+   */
+  function noteRefusal(status: number, sent: string): void {
+    if (status !== 401 || !sent || sent !== storeToken()) return
+    for (const cb of [...refusedListeners]) cb()
+  }
+
   /** The token a call carries: a truthy `token_nvue` of its data, else the login token. */
   const tokenFor = (data: RequestData | undefined): string => {
     const handed = data?.token_nvue
@@ -107,7 +124,11 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     }
 
     return sent.then(
-      (res) => settle<T>(res, options),
+      (res) => {
+        const settled = settle<T>(res, options)
+        noteRefusal(res.statusCode, token)
+        return settled
+      },
       (err: unknown) => {
         toast(textOf((err as { errMsg?: unknown } | undefined)?.errMsg) || FAILED)
         return Promise.reject()
@@ -146,6 +167,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     return http.uploadFile({ ...rest, url: config.webUrl + url, header }).then((res) => {
       if (res.statusCode !== 200) {
         toast('上传图片失败')
+        noteRefusal(res.statusCode, token)
         return Promise.reject()
       }
       return envelopeOf<T>(res.data)
@@ -183,6 +205,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
         (res) => {
           if (res.statusCode !== 200) {
             toast('上传失败')
+            noteRefusal(res.statusCode, token)
             return Promise.reject()
           }
           return envelopeOf<T>(res.data).then((body) => body.data as T)
@@ -203,5 +226,9 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     del: call('POST'),
     upload,
     uploadPic,
+    onTokenRefused(cb) {
+      refusedListeners.add(cb)
+      return () => refusedListeners.delete(cb)
+    },
   }
 }

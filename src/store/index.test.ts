@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeContext, reply, settle } from '@/app/test-fakes'
 import type { UserRecord } from '@/common/records/user'
+import { LOGIN_FAILED_MSG, USER_NOT_SAVED_MSG } from '@/store'
 
 const alice: UserRecord = {
   id: 7,
@@ -30,6 +31,14 @@ describe('launch restore', () => {
     { name: 'user that is JSON but no record', storage: { user: 'null' }, loggedIn: false, ...defaults },
     { name: 'malformed city', storage: { mycity: 'not json', mylang: JSON.stringify(english) }, loggedIn: false, city: defaults.city, lang: english },
     { name: 'malformed language', storage: { mylang: '{', mycity: JSON.stringify(shenzhen) }, loggedIn: false, city: shenzhen, lang: defaults.lang },
+    // a city id that is no positive whole number would have every login refused with "请选择城市"
+    ...['{"id":"abc"}', '{"id":"3","name":"深圳"}', '{"id":0,"name":"x"}', '{"id":2.5,"name":"x"}', '{"name":"深圳"}', '{"id":3}', '[3]'].map(
+      (city): Case => ({ name: `city of the wrong shape ${city}`, storage: { mycity: city }, loggedIn: false, ...defaults }),
+    ),
+    // a record the store could not send a token for is no login
+    ...['{"id":7}', '{"id":7,"token":""}', '{"id":7,"token":12}'].map(
+      (user): Case => ({ name: `user without a token ${user}`, storage: { user }, loggedIn: false, ...defaults }),
+    ),
   ]
 
   it.each(cases)('$name', (c) => {
@@ -191,5 +200,152 @@ describe('launch cart fetch', () => {
     ctx.store.root.initUser()
     await ctx.store.cart.updateCartList()
     expect(ctx.http.sent[0]!.header!.token).toBe('tok-alice')
+  })
+})
+
+describe('a login that only half goes through', () => {
+  it('full device storage: the login holds for this run, the user is told, nothing throws', () => {
+    const { store, storage, events, ui } = fakeContext()
+    storage.full = true
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let result: unknown
+    expect(() => (result = store.root.login(alice))).not.toThrow()
+    expect(result).toBe('unsaved')
+    expect(store.root.loginStatus).toBe(true)
+    expect(store.root.token).toBe('tok-alice')
+    expect(store.cart.loginStatus).toBe(true)
+    expect(ui.toasts).toEqual([USER_NOT_SAVED_MSG])
+    expect(events.emitted).toEqual(['updateIndex'])
+    expect(storage.data.has('user')).toBe(false)
+    // an edit of the same run is kept in memory the same way
+    expect(() => store.root.editUserInfo({ key: 'username', value: 'al' })).not.toThrow()
+    expect(store.root.user.username).toBe('al')
+  })
+
+  it.each([
+    ['no record at all', undefined],
+    ['null', null],
+    ['a record without a token', { id: 7, username: 'alice' }],
+  ])('a login reply with %s: refused with a toast, the store stays logged out, the gates stay whole', (_name, record) => {
+    const { store, storage, events, ui, services, router } = fakeContext()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(store.root.login(record as UserRecord)).toBe('refused')
+    expect(store.root.loginStatus).toBe(false)
+    expect(store.root.token).toBe(false)
+    expect(store.root.user).toEqual({})
+    expect(storage.data.has('user')).toBe(false)
+    expect(events.emitted).toEqual([])
+    expect(ui.toasts).toEqual([LOGIN_FAILED_MSG])
+    const action = vi.fn()
+    expect(() => services.checkAuth(action)).not.toThrow()
+    expect(action).not.toHaveBeenCalled()
+    expect(router.opened).toEqual(['/pages/login/login'])
+  })
+})
+
+describe('a token the server no longer accepts', () => {
+  const refuse = () => reply({ msg: '非法token,请重新登录' }, 401)
+
+  it('a 401 to a call that carried the token ends the login as logout does, after the toast', async () => {
+    const ctx = fakeContext({ storage: { user: JSON.stringify(alice) }, respond: refuse })
+    ctx.store.root.initUser()
+    ctx.store.cart.list = [{ id: 1 } as never]
+    await expect(ctx.request.get('/user/info', {}, { token: true })).rejects.toMatchObject({ msg: '非法token,请重新登录' })
+    expect(ctx.ui.toasts).toEqual(['非法token,请重新登录'])
+    expect(ctx.store.root.loginStatus).toBe(false)
+    expect(ctx.store.root.token).toBe(false)
+    expect(ctx.store.cart.list).toEqual([])
+    expect(ctx.storage.data.has('user')).toBe(false)
+    expect(ctx.events.emitted).toEqual(['updateIndex'])
+
+    // the next call carries no token, and the next gated action opens the login page
+    ctx.http.respond = () => reply({ msg: 'ok', data: null })
+    await ctx.request.get('/goods/1')
+    expect(ctx.http.sent.at(-1)!.header!.token).toBeUndefined()
+    const action = vi.fn()
+    ctx.services.checkAuth(action)
+    expect(action).not.toHaveBeenCalled()
+    expect(ctx.router.opened).toEqual(['/pages/login/login'])
+  })
+
+  it.each([
+    ['an upload', (c: ReturnType<typeof fakeContext>) => c.request.upload('/image/uploadmore', { filePath: 'blob:x', name: 'imglist[]', token: true })],
+    ['an upload to the second server', (c: ReturnType<typeof fakeContext>) => c.request.uploadPic('/upload', { filePath: 'blob:x' })],
+    ['a call that asks for the whole response', (c: ReturnType<typeof fakeContext>) => c.request.get('/user/info', {}, { token: true, native: true })],
+  ])('%s refused with 401 ends the login too', async (_name, send) => {
+    const ctx = fakeContext({ respond: refuse })
+    ctx.store.root.login(alice)
+    ctx.http.uploadRespond = () => ({ statusCode: 401, data: JSON.stringify({ msg: '非法token,请重新登录' }) })
+    await send(ctx).catch(() => {})
+    expect(ctx.store.root.loginStatus).toBe(false)
+  })
+
+  it.each([
+    ['a call without a token', null, {}],
+    ['a token handed over for another context', alice, { token_nvue: 'tok-overlay' }],
+  ])('a 401 to %s leaves the login alone', async (_name, user, data) => {
+    const ctx = fakeContext({ respond: refuse })
+    if (user) ctx.store.root.login(user)
+    await ctx.request.get('/thing', data).catch(() => {})
+    expect(ctx.store.root.loginStatus).toBe(user !== null)
+  })
+
+  it('a late 401 to the token of a login since replaced leaves the new login alone', async () => {
+    let answer!: () => void
+    const ctx = fakeContext({ respond: () => new Promise((r) => (answer = () => r(refuse()))) })
+    ctx.store.root.login(alice)
+    const late = ctx.request.get('/cart', {}, { token: true }).catch(() => {})
+    await settle()
+    ctx.store.root.login({ ...alice, id: 8, token: 'tok-bob' })
+    answer()
+    await late
+    expect(ctx.store.root.token).toBe('tok-bob')
+  })
+})
+
+describe('other tabs of the same browser', () => {
+  const bob: UserRecord = { ...alice, id: 8, username: 'bob', token: 'tok-bob' }
+
+  function followed() {
+    const ctx = fakeContext({ storage: { user: JSON.stringify(alice) } })
+    ctx.store.root.initUser()
+    const stop = ctx.store.followOtherTabs()
+    return { ...ctx, stop }
+  }
+
+  it('a logout in another tab ends the login here at once: the next call carries no token', async () => {
+    const ctx = followed()
+    ctx.store.chat.$patch({ chatList: [{ user_id: 9 } as never], IsOnline: true })
+    ctx.storage.fromOtherTab('user', null)
+    expect(ctx.store.root.loginStatus).toBe(false)
+    expect(ctx.store.root.token).toBe(false)
+    expect(ctx.store.chat.chatList).toEqual([])
+    expect(ctx.events.emitted).toEqual(['updateIndex'])
+    await ctx.request.get('/goods/1')
+    expect(ctx.http.sent.at(-1)!.header!.token).toBeUndefined()
+  })
+
+  it('another login in another tab is taken over, and its cart fetched', async () => {
+    const ctx = followed()
+    ctx.storage.fromOtherTab('user', JSON.stringify(bob))
+    expect(ctx.store.root.user).toEqual(bob)
+    expect(ctx.store.root.token).toBe('tok-bob')
+    expect(ctx.events.emitted).toEqual(['updateIndex'])
+    await settle()
+    expect(ctx.http.sent.map((r) => [r.url.replace(/^.*\/api\/v1/, ''), r.header!.token])).toEqual([['/cart', 'tok-bob']])
+    // taking it over wrote nothing back
+    expect(ctx.storage.data.get('user')).toBe(JSON.stringify(bob))
+  })
+
+  it('an edit of the same login is taken over quietly; other keys and a stopped follower change nothing', () => {
+    const ctx = followed()
+    ctx.storage.fromOtherTab('user', JSON.stringify({ ...alice, username: 'alice2' }))
+    ctx.storage.fromOtherTab('mycity', JSON.stringify(shenzhen))
+    expect(ctx.store.root.user.username).toBe('alice2')
+    expect(ctx.store.root.mycity).toEqual({ id: 1, name: '上海' })
+    expect(ctx.events.emitted).toEqual([])
+    ctx.stop()
+    ctx.storage.fromOtherTab('user', null)
+    expect(ctx.store.root.loginStatus).toBe(true)
   })
 })

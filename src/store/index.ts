@@ -31,21 +31,52 @@ export const USER_KEY = 'user'
 export const CITY_KEY = 'mycity'
 export const LANG_KEY = 'mylang'
 
-/** The stored JSON record under `key`, or null when it is absent or not a record. */
-function readRecord<T extends object>(storage: StoragePort, key: string): T | null {
+/** Told when the device refuses to store the user record; the login still holds for this run. */
+export const USER_NOT_SAVED_MSG = '存储空间不足，登录信息未能保存'
+/** Told when a login reply carries no user record to log in with. */
+export const LOGIN_FAILED_MSG = '登录失败，请稍后重试'
+
+/**
+ * How a login went: stored on the device; held for this run only (the device refused
+ * to store it, and the user has been told); or refused, nothing changed (the reply
+ * held no user record, and the user has been told).
+ */
+export type LoginResult = 'saved' | 'unsaved' | 'refused'
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A user record the store can log in with: a record that carries its login token. */
+export function isUserRecord(value: unknown): value is UserRecord & { token: string } {
+  return isRecord(value) && typeof value.token === 'string' && value.token !== ''
+}
+
+/** A city the shop server knows: a positive whole id (sent as `city_id`) and a name. */
+export function isCityRecord(value: unknown): value is CityRecord {
+  return isRecord(value) && Number.isSafeInteger(value.id) && (value.id as number) > 0 && typeof value.name === 'string'
+}
+
+/**
+ * The stored JSON under `key` when it has the shape `valid` asks for, else null: a
+ * value that is no JSON or of the wrong shape counts as missing, so the default stays.
+ */
+function readRecord<T>(storage: StoragePort, key: string, valid: (value: unknown) => value is T): T | null {
   const text = storage.getStorageSync(key)
   if (!text) return null
+  let value: unknown
   try {
-    const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null
+    value = JSON.parse(text)
   } catch {
     console.warn(`stored "${key}" is not JSON; defaults kept`)
     return null
   }
+  if (valid(value)) return value
+  console.warn(`stored "${key}" is not a record of the right shape; defaults kept`)
+  return null
 }
 
-function defineRootStore(deps: { storage: StoragePort; events: EventsPort; cart: CartStore; path: PathStore }) {
-  const { storage, events, cart, path } = deps
+function defineRootStore(deps: { storage: StoragePort; events: EventsPort; ui: UiPort; cart: CartStore; path: PathStore }) {
+  const { storage, events, ui, cart, path } = deps
 
   return defineStore('root', () => {
     const loginStatus = ref(false)
@@ -54,18 +85,31 @@ function defineRootStore(deps: { storage: StoragePort; events: EventsPort; cart:
     const mycity = ref<CityRecord>({ ...DEFAULT_CITY })
     const mylang = ref<LangRecord>({ ...DEFAULT_LANG })
 
-    const saveUser = () => storage.setStorageSync(USER_KEY, JSON.stringify(user.value))
+    /**
+     * Stores the whole record. A full device refuses it: the record still holds in
+     * memory for this run, the user is told, and false comes back.
+     */
+    function saveUser(): boolean {
+      try {
+        storage.setStorageSync(USER_KEY, JSON.stringify(user.value))
+        return true
+      } catch (err) {
+        console.warn('the user record could not be stored:', err)
+        ui.showToast({ title: USER_NOT_SAVED_MSG, icon: 'none' })
+        return false
+      }
+    }
 
-    function login(record: UserRecord) {
+    // The two changes of the login state in memory; what is stored and told around
+    // them differs between a login here, a logout here and one in another tab.
+    function hold(record: UserRecord & { token: string }) {
       loginStatus.value = true
       cart.setLoginStatus(true)
       user.value = record
-      token.value = record.token || false
-      saveUser()
-      events.emit('updateIndex')
+      token.value = record.token
     }
 
-    function logout() {
+    function release() {
       loginStatus.value = false
       cart.setLoginStatus(false)
       // The next user on this phone must not see this one's cart or addresses.
@@ -73,8 +117,49 @@ function defineRootStore(deps: { storage: StoragePort; events: EventsPort; cart:
       path.clearPath()
       user.value = {}
       token.value = false
+    }
+
+    function login(record: UserRecord | null | undefined): LoginResult {
+      // a reply without a record would leave a login that every gate then trips over
+      if (!isUserRecord(record)) {
+        console.warn('login: the reply holds no user record with a token', record)
+        ui.showToast({ title: LOGIN_FAILED_MSG, icon: 'none' })
+        return 'refused'
+      }
+      hold(record)
+      const saved = saveUser()
+      events.emit('updateIndex')
+      return saved ? 'saved' : 'unsaved'
+    }
+
+    function logout() {
+      release()
       storage.removeStorageSync(USER_KEY)
       events.emit('updateIndex')
+    }
+
+    /**
+     * Takes over what another tab did to the stored "user": a logout, another login,
+     * or an edit of the same login. Writes nothing: that tab has stored it already.
+     * Says whether the login ended, changed to another one, or stayed.
+     */
+    function adoptStoredUser(): 'ended' | 'changed' | 'same' {
+      const record = readRecord(storage, USER_KEY, isUserRecord)
+      if (!record) {
+        if (!loginStatus.value) return 'same'
+        release()
+        events.emit('updateIndex')
+        return 'ended'
+      }
+      if (loginStatus.value && record.token === token.value) {
+        user.value = record
+        return 'same'
+      }
+      if (loginStatus.value) release()
+      hold(record)
+      events.emit('updateIndex')
+      cart.updateCartList().catch(() => {}) // a failure has been reported by the request layer
+      return 'changed'
     }
 
     // Edits apply to a logged-in user only: writing "user" while logged out would
@@ -127,22 +212,19 @@ function defineRootStore(deps: { storage: StoragePort; events: EventsPort; cart:
     }
 
     function initUser() {
-      const record = readRecord<UserRecord>(storage, USER_KEY)
-      if (!record) return
-      user.value = record
-      loginStatus.value = true
-      cart.setLoginStatus(true)
-      token.value = record.token || false
+      const record = readRecord(storage, USER_KEY, isUserRecord)
+      if (record) hold(record)
     }
 
     function initCity() {
-      const record = readRecord<CityRecord>(storage, CITY_KEY)
+      // a city without a positive whole id would make every login fail with "请选择城市"
+      const record = readRecord(storage, CITY_KEY, isCityRecord)
       if (record) mycity.value = record
     }
 
     function initLang() {
-      const record = readRecord<LangRecord>(storage, LANG_KEY)
-      if (record) mylang.value = record
+      const record = readRecord(storage, LANG_KEY, isRecord)
+      if (record) mylang.value = record as unknown as LangRecord
     }
 
     return {
@@ -153,6 +235,7 @@ function defineRootStore(deps: { storage: StoragePort; events: EventsPort; cart:
       mylang,
       login,
       logout,
+      adoptStoredUser,
       editUserInfo,
       editUserUserInfo,
       editUserIdCard,
@@ -173,24 +256,37 @@ export interface AppStore {
   cart: CartStore
   path: PathStore
   chat: ChatStore
+  /**
+   * Follows what other tabs of this browser do to the stored login, at once (the
+   * main context calls it; the others follow the main one). Returns its end.
+   */
+  followOtherTabs(): () => void
 }
 
 export function createStore(deps: StoreDeps): AppStore {
   const pinia = createPinia()
   const cart = defineCartStore(deps)(pinia)
   const path = definePathStore()(pinia)
-  const root = defineRootStore({ storage: deps.storage, events: deps.events, cart, path })(pinia)
+  const root = defineRootStore({ storage: deps.storage, events: deps.events, ui: deps.ui, cart, path })(pinia)
   const chat = defineChatStore({ root, request: deps.request, util: deps.util, storage: deps.storage, events: deps.events, tabbar: deps.tabbar })(pinia)
   // The next user on this phone must not see this one's conversations (their
   // histories stay stored under this user's id).
   root.$onAction(({ name, after }) => {
-    if (name !== 'logout') return
-    after(() => {
+    if (name !== 'logout' && name !== 'adoptStoredUser') return
+    after((outcome) => {
+      if (name === 'adoptStoredUser' && outcome === 'same') return
       chat.closeToUser()
       chat.$patch({ chatList: [], IsOnline: false })
     })
   }, true)
-  return { pinia, root, cart, path, chat }
+  // A token the server refuses is dead: keeping it would send it with every call and
+  // let the gates through. The login ends as a logout here does.
+  deps.request.onTokenRefused(() => root.logout())
+  const followOtherTabs = () =>
+    deps.storage.onStorageChange?.((key) => {
+      if (key === USER_KEY || key === null) root.adoptStoredUser()
+    }) ?? (() => {})
+  return { pinia, root, cart, path, chat, followOtherTabs }
 }
 
 export type { CartStore } from './modules/cart'

@@ -5,6 +5,7 @@ import { mountPage } from '@/app/page-harness'
 import type { UserRecord } from '@/common/records/user'
 import type { HttpRequest } from '@/runtime/types'
 import { CONSENT_MSG, useLoginForm } from './useLoginForm'
+import { LOGIN_FAILED_MSG, USER_NOT_SAVED_MSG } from '@/store'
 
 const demo: UserRecord = { id: 1, username: 'Velora Demo', phone: '13800138000', token: 'demo-token-1', first_login: 0 }
 
@@ -99,6 +100,30 @@ describe('submit', () => {
     expect(t.events.emitted).toEqual(['updateIndex', 'updateCart'])
     expect(t.nav()).toEqual(['navigateBack'])
     expect(t.toasts).toEqual(['登录成功'])
+  })
+
+  it('full device storage: the login still goes on, the cart is asked for, and the storage toast is what stays', async () => {
+    const t = setup()
+    t.storage.full = true
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    Object.assign(t.form, { phone: '19912345678', code: '123456', consent: true })
+    await expect(t.api.submit()).resolves.toBeUndefined()
+    expect(t.store.root.token).toBe(demo.token)
+    expect(t.events.emitted).toEqual(['updateIndex', 'updateCart'])
+    expect(t.nav).toEqual(['back'])
+    expect(t.toasts).toEqual([USER_NOT_SAVED_MSG])
+  })
+
+  it('a 200 reply without a user record is a failed login: a toast, no login, and the button works again', async () => {
+    const t = setup({ respond: () => reply({ msg: 'ok' }) })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    Object.assign(t.form, { phone: '19912345678', code: '123456', consent: true })
+    await t.api.submit()
+    expect(t.store.root.loginStatus).toBe(false)
+    expect(t.toasts).toEqual([LOGIN_FAILED_MSG])
+    expect(t.nav).toEqual([])
+    await t.api.submit()
+    expect(t.sent()).toHaveLength(2)
   })
 
   it('cannot send twice while busy, nor again once logged in', async () => {

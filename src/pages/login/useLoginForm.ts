@@ -104,16 +104,18 @@ export function useLoginForm() {
     const call = chooseRequest()
     if (!call) return
     form.busy = true
-    let user: UserRecord
+    let user: UserRecord | null | undefined
     try {
-      user = await request.post<UserRecord>(call.url, call.data)
+      user = await request.post<UserRecord | null>(call.url, call.data)
     } catch {
       form.busy = false
       return // the request layer has shown the server's msg; the inputs stay
     }
     form.busy = false
+    // a reply without a user record logs nobody in (the store has said so): the user may try again
+    const result = store.login(user)
+    if (result === 'refused' || !user) return
     done = true
-    store.login(user)
     events.emit('updateCart')
     const t = texts()
     if (user.first_login) {
@@ -121,7 +123,8 @@ export function useLoginForm() {
       await leave()
     } else {
       await leave()
-      toast(t.logres04)
+      // a login that could not be stored has said so instead, and that toast stays
+      if (result === 'saved') toast(t.logres04)
     }
   }
 

@@ -9,6 +9,7 @@ vi.mock('../system', async (importOriginal) => ({
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, setPageResolver, switchTab } from '../router'
 import {
+  onLoad,
   setNavigationBarTitle,
   setTitleNViewButtonStyle,
   setTitleNViewSearchInputText,
@@ -342,13 +343,19 @@ describe('page files', () => {
     const ui = installTestUi()
     const w = await mountShell()
     let online = false
-    const body = defineComponent({ setup: () => () => h('p', { class: 'a-body' }, 'page a') })
+    const heard: unknown[] = []
+    const body = defineComponent({
+      setup() {
+        onLoad((q) => heard.push(q))
+        return () => h('p', { class: 'a-body' }, 'page a')
+      },
+    })
     setPageResolver((route) =>
       route === 'pages/a/a' ? () => (online ? Promise.resolve(body) : Promise.reject(new Error('Failed to fetch'))) : null,
     )
     vi.spyOn(console, 'error').mockImplementation(() => {})
     try {
-      await navigateTo({ url: '/pages/a/a' })
+      await navigateTo({ url: '/pages/a/a?x=1' })
       await settle()
       await page(w, 'a').get('.velora-page__retry').trigger('click')
       await settle()
@@ -360,6 +367,8 @@ describe('page files', () => {
       await settle()
       expect(page(w, 'a').find('.velora-page__failed').exists()).toBe(false)
       expect(page(w, 'a').get('.a-body').text()).toBe('page a')
+      // the page that came late still hears its onLoad, with its query
+      expect(heard).toEqual([{ x: '1' }])
       expect(ui.toasts()).toHaveLength(1)
       expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/a/a'])
     } finally {
