@@ -110,7 +110,7 @@ describe('submit', () => {
     await expect(t.api.submit()).resolves.toBeUndefined()
     expect(t.store.root.token).toBe(demo.token)
     expect(t.events.emitted).toEqual(['updateIndex', 'updateCart'])
-    expect(t.nav).toEqual(['back'])
+    expect(t.nav()).toEqual(['navigateBack'])
     expect(t.toasts).toEqual([USER_NOT_SAVED_MSG])
   })
 
@@ -121,7 +121,7 @@ describe('submit', () => {
     await t.api.submit()
     expect(t.store.root.loginStatus).toBe(false)
     expect(t.toasts).toEqual([LOGIN_FAILED_MSG])
-    expect(t.nav).toEqual([])
+    expect(t.nav()).toEqual([])
     await t.api.submit()
     expect(t.sent()).toHaveLength(2)
   })
