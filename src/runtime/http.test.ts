@@ -131,7 +131,7 @@ describe('request', () => {
 
   // errMsg is shown to the shopper as it stands: no "request:fail Failed to fetch"
   it('rejects a time-out and a call no server answers with a text a shopper understands', async () => {
-    await expect(request({ url: `${base}/slow`, timeout: 50 })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
+    await expect(request({ url: `${base}/stall`, timeout: 50 })).rejects.toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
     await expect(request({ url: `http://127.0.0.1:${deadPort}/x` })).rejects.toEqual({ errMsg: NETWORK_FAILED_MSG })
     const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
     try {
