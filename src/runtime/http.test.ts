@@ -221,7 +221,7 @@ describe('uploadFile and downloadFile', () => {
     const file = getFile(res.tempFilePath)!
     expect(file.name).toBe('file.png')
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([137, 80, 78, 71])
-    await expect(downloadFile({ url: `${base}/slow`, timeout: 50 })).rejects.toEqual({
+    await expect(downloadFile({ url: `${base}/stall`, timeout: 50 })).rejects.toEqual({
       errMsg: NETWORK_TIMEOUT_MSG,
     })
   })
