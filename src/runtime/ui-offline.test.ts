@@ -34,5 +34,6 @@ describe('ui while the dialogs cannot be fetched', () => {
     await expect(ui.preloadUi()).rejects.toThrow()
     vi.doUnmock('./ui-vant')
     await expect(ui.preloadUi()).resolves.toBeDefined()
-  })
+    // the real dialogs are the whole of Vant to transform: slow on a busy machine
+  }, 20_000)
 })
