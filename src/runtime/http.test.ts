@@ -60,6 +60,9 @@ beforeAll(async () => {
           return res.end(JSON.stringify({ msg: 'broken' }))
         case '/slow':
           return setTimeout(() => res.end('late'), 1000)
+        case '/stall':
+          // never answers: a call can end only by its time-out, however busy the machine
+          return
         case '/file.png':
           res.setHeader('content-type', 'image/png')
           return res.end(new Uint8Array([137, 80, 78, 71]))
