@@ -38,6 +38,12 @@ declare global {
   }
 }
 
+/** A screenshot for the eye, e2e/out/NAME.png, once the page's slide and any sheet's have come to rest. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450)
+  await page.screenshot({ path: `e2e/out/${name}.png` })
+}
+
 /** Puts JSON text into the app's device storage before any of its scripts run. */
 export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.addInitScript((items: [string, string][]) => {

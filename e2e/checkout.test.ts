@@ -8,7 +8,7 @@
 import { describe } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { AMP_HASH_GOODS, buyNowFromGoodsPage, HOME, navigate, openApp, pageElement, seedStorage, tapTab, topPage, waitForPageReady } from './app'
+import { AMP_HASH_GOODS, buyNowFromGoodsPage, HOME, navigate, openApp, pageElement, seedStorage, shot, tapTab, topPage, waitForPageReady } from './app'
 import { demoUser } from './demo'
 import { DEMO_SMS_CODE } from '../mock/shop/login'
 
@@ -19,12 +19,6 @@ const LIST = 'pages/user-path-list/user-path-list'
 const EDITOR = 'pages/user-path-edit/user-path-edit'
 const PAY = 'pages/pay-methods/pay-methods'
 const RESULT = 'pages/pay-result/pay-result'
-
-// after the page's slide and any sheet's have come to rest
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: `e2e/out/checkout-${name}.png` })
-}
 
 const onTop = async (page: Page, route: string) => expect.poll(async () => (await topPage(page)).route).toBe(route)
 
@@ -68,16 +62,16 @@ async function newAddress(page: Page, confirm: Locator): Promise<void> {
   await inputs.nth(1).fill('13912345678')
   await editor.getByText('所在地区').click()
   await page.locator('.van-picker__confirm').waitFor()
-  await shot(page, 'region-picker')
+  await shot(page, 'checkout-region-picker')
   await page.locator('.van-picker__confirm').click()
   await expect.poll(() => inputs.nth(2).inputValue()).toBe('北京市-北京市-西城区')
   await inputs.nth(3).fill('南京西路100号 & 2栋 #301')
   await editor.getByRole('button', { name: '公司' }).click()
-  await shot(page, 'address-editor')
+  await shot(page, 'checkout-address-editor')
   await editor.getByRole('button', { name: '保 存' }).dblclick()
   await page.getByText('创建成功').waitFor()
   await onTop(page, LIST)
-  await shot(page, 'address-list')
+  await shot(page, 'checkout-address-list')
   // made once, however fast the button was tapped
   await expect(list.getByText('南京西路100号 & 2栋 #301').count()).resolves.toBe(1)
   await list.getByText('南京西路100号 & 2栋 #301').click()
@@ -96,15 +90,15 @@ async function payFrom(page: Page, confirm: Locator, provider: '支付宝支付'
   const pay = pageElement(page, PAY)
   await pay.getByText(total).waitFor()
   await pay.getByText(provider, { exact: true }).click()
-  await shot(page, 'pay-methods')
+  await shot(page, 'checkout-pay-methods')
   await pay.getByRole('button', { name: '确认支付' }).click()
   const cashier = page.getByRole('dialog', { name: '收银台' })
   await cashier.getByText(`￥${total}`).waitFor()
-  await shot(page, 'cashier')
+  await shot(page, 'checkout-cashier')
   await cashier.getByRole('button', { name: '确认付款' }).click()
   await waitForPageReady(page, RESULT)
   await pageElement(page, RESULT).locator('.pay-result').getByText('支付成功', { exact: true }).waitFor()
-  await shot(page, 'pay-result')
+  await shot(page, 'checkout-pay-result')
   return total
 }
 
@@ -133,7 +127,7 @@ describe('checkout', () => {
     await rows.nth(0).locator('.van-stepper__plus').click()
     await expect.poll(() => rows.nth(0).locator('input').inputValue()).toBe('2')
     expect(updates).toHaveLength(1)
-    await shot(page, 'cart')
+    await shot(page, 'checkout-cart')
 
     // a line opens its own goods page
     await rows.nth(1).locator('.cart__title').click()
@@ -148,7 +142,7 @@ describe('checkout', () => {
     await waitForPageReady(page, CONFIRM)
     const confirm = pageElement(page, CONFIRM)
     await confirm.getByText('2件').waitFor()
-    await shot(page, 'confirm-empty')
+    await shot(page, 'checkout-confirm-empty')
 
     await newAddress(page, confirm)
 
@@ -159,12 +153,12 @@ describe('checkout', () => {
     await page.waitForTimeout(600) // past the prefill
     await card.getByPlaceholder('请填写真实姓名').fill('林小雨')
     await card.getByPlaceholder('请填写真实的身份号码').fill('310101199001011234')
-    await shot(page, 'id-card')
+    await shot(page, 'checkout-id-card')
     await card.getByRole('button', { name: '提交完成' }).click()
     await page.getByText('操作成功').waitFor()
     await onTop(page, CONFIRM)
     await confirm.getByText('林小雨 310101199001011234').waitFor()
-    await shot(page, 'confirm-ready')
+    await shot(page, 'checkout-confirm-ready')
 
     await payFrom(page, confirm, '微信支付')
     expect(await paidOrders(page)).toContain('雾蓝,500ml')

@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { navigate, openApp, waitForPageReady } from './app'
+import { navigate, openApp, shot, waitForPageReady } from './app'
 
 const CHAT = 'components/parlo_kefu/chat-kf'
 // what the home tab's title-bar button opens: nothing encoded, no login gate
@@ -55,7 +55,7 @@ test('a shopper talks to the agent, sends a picture and scrolls back through the
   await sent.waitFor()
   await chat(page).getByText('图片已收到，我们马上为您核实。').waitFor()
   await expect.poll(() => sent.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
-  await page.screenshot({ path: 'e2e/out/kefu-conversation.png' })
+  await shot(page, 'kefu-conversation')
 
   // older history above, while what was on screen stays in place
   const before = await bubbles(page).count()
@@ -72,5 +72,5 @@ test('a shopper talks to the agent, sends a picture and scrolls back through the
   // each message once, history included
   const ids = await chat(page).locator('[id^="msg"]').evaluateAll((rows) => rows.map((r) => r.id))
   expect(new Set(ids).size).toBe(ids.length)
-  await page.screenshot({ path: 'e2e/out/kefu-history.png' })
+  await shot(page, 'kefu-history')
 })

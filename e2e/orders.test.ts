@@ -7,19 +7,13 @@
 import { describe } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { openApp, pageElement, seedStorage, topPage, waitForPageReady } from './app'
+import { openApp, pageElement, seedStorage, shot, topPage, waitForPageReady } from './app'
 import { demoUser } from './demo'
 
 const LIST = 'pages/order/order'
 const REFUND = 'pages/order-refund/order-refund'
 const REFUND_DETAIL = 'pages/order-tui-detail/order-tui-detail'
 const LOGISTIC = 'pages/logistic/logistic'
-
-const shot = async (page: Page, name: string) => {
-  // after the page's slide has come to rest
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: `e2e/out/orders-${name}.png` })
-}
 
 const list = (page: Page) => pageElement(page, LIST)
 const cards = (page: Page) => list(page).locator('.order-card')
@@ -49,7 +43,7 @@ describe('orders', () => {
     expect((await topPage(page)).query).toEqual({ tabIndex: '1' })
     await expect.poll(() => selectedTab(page).textContent()).toBe('待付款')
     await expect.poll(() => cards(page).count()).toBe(2)
-    await shot(page, 'unpaid-tab')
+    await shot(page, 'orders-unpaid-tab')
 
     const [first] = await cards(page).all()
     const total = (await first.locator('.order-card__sum').textContent())!.split('￥')[1]
@@ -94,7 +88,7 @@ describe('orders', () => {
 
     await openTab(page, '已关闭')
     await list(page).getByText(when!, { exact: true }).waitFor()
-    await shot(page, 'closed-tab')
+    await shot(page, 'orders-closed-tab')
   })
 
   test('confirm receipt of a shipped order, apply for a refund of one line and read the refund record', async ({ page }) => {
@@ -116,7 +110,7 @@ describe('orders', () => {
     const refund = pageElement(page, REFUND)
     await refund.getByRole('checkbox', { name: lines[1] }).click()
     await refund.getByPlaceholder('请填写退款理由(必填)').fill('巧克力在路上融化了')
-    await shot(page, 'refund-form')
+    await shot(page, 'orders-refund-form')
     await refund.getByRole('button', { name: '申请退款' }).dblclick()
     await page.getByText('申请成功，等待平台审核', { exact: true }).waitFor()
     await expect.poll(async () => (await topPage(page)).route).toBe(LIST)
@@ -129,7 +123,7 @@ describe('orders', () => {
     await record.getByText('巧克力在路上融化了').waitFor()
     // only the chosen line is refunded
     expect(await record.locator('.order-row__title').allTextContents()).toEqual([lines[1]])
-    await shot(page, 'refund-detail')
+    await shot(page, 'orders-refund-detail')
   })
 
   test('read the logistics trace of an order in transit, newest step first and highlighted', async ({ page }) => {
@@ -144,6 +138,6 @@ describe('orders', () => {
     const weights = await steps.locator('.logistic__status').evaluateAll((els) => els.map((el) => getComputedStyle(el).fontWeight))
     expect(weights[0]).toBe('700')
     expect(weights.slice(1).every((w) => w !== '700')).toBe(true)
-    await shot(page, 'logistic')
+    await shot(page, 'orders-logistic')
   })
 })
