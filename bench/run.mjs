@@ -128,9 +128,11 @@ async function scrollGrid(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
     const page = await context.newPage()
+    let served = 0
     // the stand-in shop has 64 goods; the home reply is widened to 100 pages of ten
     await page.route(/\/api\/v1\/index\/a\/(\d+)/, async (route) => {
       const n = Number(/\/index\/a\/(\d+)/.exec(route.request().url())[1])
+      served = Math.max(served, n)
       const real = await (await route.fetch({ url: route.request().url().replace(/\/index\/a\/\d+/, '/index/a/1') })).json()
       const goods = n > GRID_GOODS / 10 ? [] : real.data.data.map((g, i) => ({ ...g, pro_id: (n - 1) * 10 + i + 1 }))
       await route.fulfill({ json: { ...real, data: { ...real.data, data: goods } } })
@@ -148,10 +150,10 @@ async function scrollGrid(browser, url) {
     await page.goto(url)
     await page.waitForFunction(() => performance.getEntriesByName('velora:page-ready:pages/index/index').length > 0)
     const scroller = page.locator('[data-route="pages/index/index"]')
-    const cells = () => page.locator('[data-route="pages/index/index"] .home__grid > [role="link"]').count()
-    for (let grown = 0; grown < GRID_GOODS / 10 + 5; grown++) {
-      const have = await cells()
-      if (have >= GRID_GOODS) break
+    // the grid keeps only the rows near the screen, so growth is counted by the pages served
+    const pages = GRID_GOODS / 10
+    for (let grown = 0; grown < pages + 5 && served <= pages; grown++) {
+      const have = served
       // a little above the end, then the end: the page hears itself reach the bottom anew
       await scroller.evaluate(async (el) => {
         const box = el.querySelector('.velora-page__scroll')
@@ -160,9 +162,11 @@ async function scrollGrid(browser, url) {
         await new Promise((r) => requestAnimationFrame(() => r()))
         box.scrollTop = box.scrollHeight
       })
-      await page.waitForFunction((n) => document.querySelectorAll('[data-route="pages/index/index"] .home__grid > [role="link"]').length > n, have, { timeout: 10_000 }).catch(() => {})
+      for (let w = 0; w < 250 && served === have; w++) await page.waitForTimeout(20)
+      await page.waitForTimeout(30)
     }
-    const count = await cells()
+    const count = Math.min(served, pages) * 10
+    const inDom = await page.locator('[data-route="pages/index/index"] .home__grid [role="link"]').count()
     await scroller.evaluate((el) => {
       const box = el.querySelector('.velora-page__scroll')
       if (box) box.scrollTop = 0
@@ -181,7 +185,7 @@ async function scrollGrid(browser, url) {
     }
     await page.waitForTimeout(300)
     const { longest, tasks } = await page.evaluate(() => ({ longest: window.__longest, tasks: window.__tasks }))
-    return { count, longest, tasks, ms: Date.now() - started }
+    return { count, inDom, longest, tasks, ms: Date.now() - started }
   } finally {
     await context.close()
   }
@@ -253,7 +257,7 @@ try {
     ['goods page chunk, JS gzip', `${goodsJsKB.toFixed(1)} KB`, '', goodsFiles.filter((f) => f.endsWith('.js')).join(' ')],
     ['goods page chunk, CSS gzip', `${goodsCssKB.toFixed(1)} KB`, '', ''],
     [`home grid of ${grid.count} goods, longest task while scrolling`, `${grid.longest.toFixed(0)} ms`, `${LONG_TASK_BUDGET_MS} ms`,
-      `${verdict(grid.longest <= LONG_TASK_BUDGET_MS)} (${grid.tasks} long tasks in ${grid.ms} ms of scrolling)`],
+      `${verdict(grid.longest <= LONG_TASK_BUDGET_MS)} (${grid.tasks} long tasks in ${grid.ms} ms of scrolling; ${grid.inDom} cells in the page)`],
   ]
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
   const line = (r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd()
