@@ -65,7 +65,7 @@ describe('start screen', () => {
     try {
       const page = await scriptless.newPage()
       await page.goto('/')
-      await expect.poll(() => page.getByText('Velora', { exact: true }).isVisible()).toBe(true)
+      await expect.poll(() => page.getByRole('status', { name: /Velora/ }).locator('svg').isVisible()).toBe(true)
     } finally {
       await scriptless.close()
     }
