@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeContext, reply, settle } from '@/app/test-fakes'
+import type { LangRecord } from '@/common/records/city'
 import type { UserRecord } from '@/common/records/user'
 import { LOGIN_FAILED_MSG, USER_NOT_SAVED_MSG } from '@/store'
 
@@ -200,6 +201,24 @@ describe('launch cart fetch', () => {
     ctx.store.root.initUser()
     await ctx.store.cart.updateCartList()
     expect(ctx.http.sent[0]!.header!.token).toBe('tok-alice')
+  })
+})
+
+describe('a chosen city or language', () => {
+  it('is kept for the next launch, and for this run only on a full device', () => {
+    const english: LangRecord = { id: 'en', name: 'English' }
+    const { store, storage } = fakeContext()
+    store.root.setCity(shenzhen)
+    store.root.setLang(english)
+    expect([JSON.parse(storage.data.get('mycity')!), JSON.parse(storage.data.get('mylang')!)]).toEqual([shenzhen, english])
+
+    const full = fakeContext()
+    full.storage.full = true
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(() => full.store.root.setCity(shenzhen)).not.toThrow()
+    expect(() => full.store.root.setLang(english)).not.toThrow()
+    expect([full.store.root.mycity, full.store.root.mylang]).toEqual([shenzhen, english])
+    expect(full.storage.data.size).toBe(0)
   })
 })
 

@@ -227,6 +227,25 @@ function defineRootStore(deps: { storage: StoragePort; events: EventsPort; ui: U
       if (record) mylang.value = record as unknown as LangRecord
     }
 
+    /** Keeps a choice for the next launch; a device that refuses it keeps it for this run. */
+    function keep(key: string, record: object) {
+      try {
+        storage.setStorageSync(key, JSON.stringify(record))
+      } catch (err) {
+        console.warn(`"${key}" could not be stored:`, err)
+      }
+    }
+
+    function setCity(record: CityRecord) {
+      mycity.value = record
+      keep(CITY_KEY, record)
+    }
+
+    function setLang(record: LangRecord) {
+      mylang.value = record
+      keep(LANG_KEY, record)
+    }
+
     return {
       loginStatus,
       token,
@@ -244,6 +263,8 @@ function defineRootStore(deps: { storage: StoragePort; events: EventsPort; ui: U
       initUser,
       initCity,
       initLang,
+      setCity,
+      setLang,
     }
   })
 }

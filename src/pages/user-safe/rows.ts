@@ -10,7 +10,8 @@ export type SecurityRow =
   | { name: string; data: string; type: 'navigateTo'; url: string }
   | { name: string; data: string; type: 'bind'; provider: SocialProvider }
 
-const filled = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && v > 0)
+/** A bound value: a text with more than blanks, or a positive number. */
+export const filled = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && v > 0)
 
 export function accountRows(user: UserRecord): SecurityRow[] {
   return [
