@@ -44,4 +44,27 @@ describe('address list', () => {
     expect(chosen).toEqual([t.store.path.list[0]])
     expect(t.nav()).toEqual(['navigateBack'])
   })
+
+  it('a delete answered after a reload drops that address, not the one now in its row', async () => {
+    let answer = () => {}
+    let fresh = false
+    const t = mountPage(UserPathList, {
+      route: 'pages/user-path-list/user-path-list',
+      user,
+      services: {
+        respond: (o) =>
+          o.url.includes('/addressDel/')
+            ? new Promise((r) => (answer = () => r(reply({ msg: 'ok', data: true }))))
+            : reply({ msg: 'ok', data: fresh ? [...page(31, 1), ...page(30, 9)] : page(30, 10) }),
+      },
+    })
+    await t.settle()
+    await t.wrapper.findAll('button.path-list__link')[3].trigger('click') // 删除 on the second row, id 29
+    await t.settle()
+    fresh = true
+    await t.pullDownRefresh() // a new address on top: id 29 is now the third row
+    answer()
+    await t.settle()
+    expect(t.store.path.list.map((a) => a.id).slice(0, 3)).toEqual([31, 30, 28])
+  })
 })

@@ -355,39 +355,10 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     const list = state.messages
     const fromOther = m.user?.uid !== state.own.uid
     const fresh = !holds(list, m.mid)
-    switch (m.type) {
-      case 'text':
-      case 'commodity':
-      case 'notification_queue_accept':
-      case 'notification_agent_close':
-      case 'notification_auto_close':
-        m.content = m.text?.content
-        break
-      case 'image':
-        m.imageUrl = m.image?.imageUrl
-        break
-      case 'voice':
-        m.voiceUrl = m.voice?.voiceUrl
-        m.length = m.voice?.length
-        break
-      case 'file':
-        m.fileUrl = m.file?.fileUrl
-        break
-      case 'video':
-        m.videoOrShortUrl = m.video?.videoOrShortUrl
-        break
-      case 'notification_invite_rate':
-      case 'notification_rate_result':
-        m.content = m.extra?.content
-        break
-      case 'notification_receipt':
-        if (fromOther && m.receipt?.mid) applyReceipt(list, m.receipt.mid, m.receipt.status)
-        break
-      case 'notification_recall':
-        if (m.recall?.mid) applyRecall(list, m.recall.mid, m.user?.uid)
-        break
-    }
-    if (STAMPED.has(m.type)) m.createdAt = m.timestamp
+    const body = BODY.get(m.type)
+    if (body) Object.assign(m, body(m), { createdAt: m.timestamp })
+    else if (m.type === 'notification_receipt' && fromOther && m.receipt?.mid) applyReceipt(list, m.receipt.mid, m.receipt.status)
+    else if (m.type === 'notification_recall' && m.recall?.mid) applyRecall(list, m.recall.mid, m.user?.uid)
     if (UNLISTED.has(m.type) || !fresh) return
     if (CONTENT.has(m.type) && fromOther) sendReceiptMessage(m.mid, 'read')
     if (m.type === 'notification_invite_rate') {
@@ -503,19 +474,25 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
   }
 }
 
-/** Types whose `createdAt` is their own `timestamp` on arrival. */
-const STAMPED = new Set([
-  'text',
-  'image',
-  'voice',
-  'commodity',
-  'file',
-  'video',
-  'notification_queue_accept',
-  'notification_invite_rate',
-  'notification_rate_result',
-  'notification_agent_close',
-  'notification_auto_close',
+const inText = (m: KfMessage): Partial<KfMessage> => ({ content: m.text?.content })
+const inExtra = (m: KfMessage): Partial<KfMessage> => ({ content: m.extra?.content })
+
+/**
+ * The types that arrive carrying a bubble, and where each keeps what the bubble shows;
+ * on arrival that is lifted to the message itself, which is dated by its own `timestamp`.
+ */
+const BODY = new Map<string, (m: KfMessage) => Partial<KfMessage>>([
+  ['text', inText],
+  ['commodity', inText],
+  ['notification_queue_accept', inText],
+  ['notification_agent_close', inText],
+  ['notification_auto_close', inText],
+  ['notification_invite_rate', inExtra],
+  ['notification_rate_result', inExtra],
+  ['image', (m) => ({ imageUrl: m.image?.imageUrl })],
+  ['voice', (m) => ({ voiceUrl: m.voice?.voiceUrl, length: m.voice?.length })],
+  ['file', (m) => ({ fileUrl: m.file?.fileUrl })],
+  ['video', (m) => ({ videoOrShortUrl: m.video?.videoOrShortUrl })],
 ])
 
 /** Types the other side gets a read receipt for. */

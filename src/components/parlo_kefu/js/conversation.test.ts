@@ -267,6 +267,30 @@ describe('a conversation with the stand-in agent', () => {
   })
 })
 
+describe('what arrives', () => {
+  const agent = { uid: 'agent-1', nickname: '客服小美', avatar: '/agent.png' }
+  it.each<[string, Partial<KfMessage>, Partial<KfMessage>]>([
+    ['text', { text: { content: '在的，请讲' } }, { content: '在的，请讲' }],
+    ['notification_auto_close', { text: { content: '会话已自动结束' } }, { content: '会话已自动结束' }],
+    ['notification_rate_result', { extra: { content: '非常满意' } }, { content: '非常满意' }],
+    ['image', { image: { imageUrl: '/parlo/files/1.png' } }, { imageUrl: '/parlo/files/1.png' }],
+    ['voice', { voice: { voiceUrl: '/parlo/files/2.mp3', length: 4, format: 'mp3' } }, { voiceUrl: '/parlo/files/2.mp3', length: 4 }],
+    ['file', { file: { fileUrl: '/parlo/files/3.pdf' } }, { fileUrl: '/parlo/files/3.pdf' }],
+    ['video', { video: { videoOrShortUrl: '/parlo/files/4.mp4' } }, { videoOrShortUrl: '/parlo/files/4.mp4' }],
+  ])('a %s shows its body and is dated by its own timestamp', (type, frame, shown) => {
+    const { session, state } = chat(visitor())
+    session.onMessageReceived({ mid: `m-${type}`, type, user: agent, timestamp: '2026-12-28 09:30:00', ...frame } as KfMessage)
+    expect(state.messages.find((m) => m.mid === `m-${type}`)).toMatchObject({ ...shown, createdAt: '2026-12-28 09:30:00' })
+  })
+
+  it('a receipt is applied to its message and listed as nothing of its own', () => {
+    const { session, state } = chat(visitor())
+    session.onMessageReceived({ mid: 'own-1', type: 'text', user: { ...agent, uid: state.own.uid }, text: { content: '你好' }, timestamp: '2026-12-28 09:30:00' } as KfMessage)
+    session.onMessageReceived({ mid: 'r-1', type: 'notification_receipt', user: agent, receipt: { mid: 'own-1', status: 'read' }, timestamp: '2026-12-28 09:30:05' } as KfMessage)
+    expect(state.messages.map((m) => [m.mid, m.status ?? ''])).toEqual([['own-1', 'read']])
+  })
+})
+
 describe('when the network or the platform fails', () => {
   it('refuses a socket without a valid token', async () => {
     const res = await new Promise<number>((resolve) => {
