@@ -66,6 +66,28 @@ describe('cart SKU change sheet', () => {
     expect(t.toasts).toContain('修改成功')
   })
 
+  it('options that arrive after a reload open the sheet on the line as it is now', async () => {
+    let answer = () => {}
+    const t = mountPage(Cart, {
+      route: 'pages/mall/cart',
+      user,
+      services: {
+        respond: (o: HttpRequest) => {
+          if (o.url.endsWith('/cart')) return reply({ msg: 'ok', data: [{ ...line }] })
+          if (o.url.endsWith('/cart/1/sku')) return new Promise((r) => (answer = () => r(reply({ msg: 'ok', data: skuReply }))))
+          return reply({ msg: 'ok', data: [] })
+        },
+      },
+    })
+    await t.settle()
+    await t.wrapper.findAll('.cart__nav-btn')[1].trigger('click') // 编辑
+    await t.wrapper.find('.cart__skus').trigger('click')
+    await t.pullDownRefresh() // the module now holds new line objects
+    answer()
+    await t.settle()
+    expect(t.store.cart.popupShow).toBe('show')
+  })
+
   it('checkout with nothing selected says so; a line opens its own goods page', async () => {
     const t = open()
     await t.settle()
