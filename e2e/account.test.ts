@@ -81,6 +81,8 @@ describe('me tab', () => {
       await me(page).getByText('积分明细').waitFor()
       await me(page).getByText(tapToLogIn).click()
       await waitForPageReady(page, LOGIN)
+      // the page-ready mark of the first visit is already there: wait for this visit's texts
+      await pageElement(page, LOGIN).getByText(login).first().waitFor()
       const texts = await pageElement(page, LOGIN).innerText()
       expect(texts).not.toContain('手机验证码登录')
       expect(texts).toContain(login)
