@@ -192,7 +192,8 @@ export const AMP_HASH_GOODS = { pro_id: 8, p_name: 'A&B 联名香薰蜡烛 #1' }
 export async function buyNowFromGoodsPage(page: Page, goods: { pro_id: number; p_name: string }, option: string): Promise<void> {
   await openApp(page, `pages/mall/detail?detail=${encodeURIComponent(JSON.stringify(goods))}`)
   const detail = pageElement(page, 'pages/mall/detail')
-  await detail.getByText(goods.p_name).first().waitFor()
+  // the name the page shows: the title bar holds it too, hidden while the page is at its top
+  await detail.getByText(goods.p_name).filter({ visible: true }).first().waitFor()
   await detail.getByRole('button', { name: '立即购买' }).click()
   await detail.getByRole('radio', { name: option }).click()
   await detail.locator('.sheet__confirm').first().click()

@@ -51,6 +51,11 @@ export interface PageState {
   /** undefined: the route's placeholder */
   searchPlaceholder: string | undefined
   refreshing: boolean
+  /**
+   * How far a transparent title bar has faded in with the page's scroll, from 0 (at
+   * the top: only its buttons show) to 1 (its background and title fully drawn)
+   */
+  barFade: number
 }
 
 /** Navigations a page asks for itself; the router provides them (see `setPageNavigator`). */
@@ -181,6 +186,7 @@ export function createPageContext(
     searchText: '',
     searchPlaceholder: undefined,
     refreshing: false,
+    barFade: 0,
   })
   /** a page-scoped call: nothing once the page is gone */
   const own =

@@ -19,6 +19,7 @@ import {
 import { removeTabBarBadge, setTabBarBadge, setTabBarItem } from '../tabbar'
 import { NETWORK_FAILED_MSG } from '../http'
 import { installTestUi } from '../testing'
+import { upx2px } from '../system'
 import { clearLog, drag, events, loaded, log, mountShell, settle, vetoing } from './fixture'
 
 const page = (w: VueWrapper, route: string) => w.get(`[data-route="pages/${route}/${route}"]`)
@@ -48,6 +49,37 @@ describe('title bar', () => {
     await navigateTo({ url: '/pages/c/c' })
     expect(bar(w, 'c').classes()).toContain('is-transparent')
     expect(bar(w, 'c').attributes('style')).toContain('background: transparent')
+  })
+
+  it('fades a transparent bar in with the page scroll and out again at the top', async () => {
+    const w = await mountShell()
+    await navigateTo({ url: '/pages/c/c' })
+    const el = page(w, 'c').get('.velora-page__scroll').element as HTMLElement
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await settle()
+    }
+    const drawn = () => {
+      const title = bar(w, 'c').get('.velora-titlebar__title').element as HTMLElement
+      const bg = bar(w, 'c').get('.velora-titlebar__bg').element as HTMLElement
+      return {
+        title: [title.style.opacity, title.style.visibility],
+        bg: [bg.style.opacity, bg.style.visibility, bg.style.background],
+      }
+    }
+    const white = expect.stringMatching(/#ffffff|rgb\(255, 255, 255\)/i)
+    // at the top only the floating buttons show: the title and the background are hidden
+    expect(bar(w, 'c').get('.is-back').classes()).toContain('is-floating')
+    expect(drawn()).toEqual({ title: ['0', 'hidden'], bg: ['0', 'hidden', white] })
+    await scrollTo(upx2px(88)) // half way (88 px in a 375 px column)
+    expect(drawn()).toEqual({ title: ['0.5', ''], bg: ['0.5', '', white] })
+    await scrollTo(600) // past the distance: fully drawn, in the app's bar colour
+    expect(drawn()).toEqual({ title: ['1', ''], bg: ['1', '', white] })
+    // the bar lies over the page throughout: no layout jump
+    expect(bar(w, 'c').classes()).toContain('is-transparent')
+    await scrollTo(0)
+    expect(drawn()).toEqual({ title: ['0', 'hidden'], bg: ['0', 'hidden', white] })
   })
 
   it('takes a title set at run time, on the top page only', async () => {
