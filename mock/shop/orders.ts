@@ -151,23 +151,25 @@ function refundNo(holder: Holder, at: number): string {
   return 'TK' + orderNo(++ids.of(holder).refund, at)
 }
 
+/** Every move of an order ends the deadline of the status it leaves. */
+function moveTo(order: ShopOrder, status: OrderStatus, at: number): void {
+  order.status = status
+  order.end_time = undefined
+  order.updated = at
+}
+
 /** Marks an unpaid order paid; it then waits for shipping and has no deadline. */
 export function markPaid(order: ShopOrder, method: PayMethod, at = nowS()): void {
   if (order.status !== 'unpaid') fail(400, '订单状态已变更')
-  order.status = 'toShip'
   order.paid = payment(order.id, method, at)
-  order.end_time = undefined
-  order.updated = at
+  moveTo(order, 'toShip', at)
 }
 
 /** What the shop does by itself once a deadline has passed. */
 function settle(order: ShopOrder, at: number): void {
   if (!order.end_time || at <= order.end_time) return
-  if (order.status === 'unpaid') order.status = 'closed'
-  else if (order.status === 'toReceive') order.status = 'done'
-  else return
-  order.updated = order.end_time
-  order.end_time = undefined
+  if (order.status === 'unpaid') moveTo(order, 'closed', order.end_time)
+  else if (order.status === 'toReceive') moveTo(order, 'done', order.end_time)
 }
 
 /** The user's orders, newest first, after the shop's own moves. */
@@ -260,18 +262,14 @@ export default area('shop', (r) => {
   r.post('/closeorder/:id', { auth: true }, (req, user) => {
     const order = orderOf(req, user.id, req.params.id)
     if (order.status !== 'unpaid') fail(400, '只有待付款的订单可以取消')
-    order.status = 'closed'
-    order.end_time = undefined
-    order.updated = nowS()
+    moveTo(order, 'closed', nowS())
     return ok(true, '取消订单成功')
   })
 
   r.post('/order/:id/received', { auth: true }, (req, user) => {
     const order = orderOf(req, user.id, req.params.id)
     if (order.status !== 'toReceive') fail(400, '只有待收货的订单可以确认收货')
-    order.status = 'done'
-    order.end_time = undefined
-    order.updated = nowS()
+    moveTo(order, 'done', nowS())
     return ok(true, '确认收货成功')
   })
 
@@ -299,9 +297,7 @@ export default area('shop', (r) => {
     if (cents === 0) fail(400, '请选择退款商品')
     const at = nowS()
     order.refund = { refund_no: refundNo(req, at), reason, items, amount: centsToYuan(cents), created: at }
-    order.status = 'refunding'
-    order.end_time = undefined
-    order.updated = at
+    moveTo(order, 'refunding', at)
     return ok(true, '申请成功，等待平台审核')
   })
 
