@@ -12,7 +12,7 @@ import { reactive } from 'vue'
 import { dateFormat } from '@/common/time'
 import type { KefuClient, KfResult } from './api'
 import { dotted } from './api/stompapi'
-import { applyReceipt, applyRecall, holds, insertHistory, localTime, newMid, pushToMessageArray } from './message-list'
+import { applyReceipt, applyRecall, holds, insertHistory, localTime, mergeMessages, newMid, pushToMessageArray } from './message-list'
 import { UNLISTED, type KfAnswer, type KfMessage, type KfThread } from './records'
 
 export interface ChatQuery {
@@ -82,6 +82,8 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     leaveMessageTip: '',
     page: 0,
     isHistoryLoading: false,
+    /** the thread's oldest message is listed: no older page is asked for */
+    isHistoryEnded: false,
     phase: 'idle' as ChatPhase,
     /** what the page shows in place of the chat when it cannot start */
     failure: '',
@@ -146,6 +148,11 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
   function adopt(data: KfMessage | null | undefined) {
     const t = data?.thread as Partial<KfThread> | undefined
     if (t?.tid && t.topic) {
+      if (t.topic !== state.thread.topic) {
+        // another thread's history starts again from its newest page
+        state.page = 0
+        state.isHistoryEnded = false
+      }
       state.thread = {
         id: t.id ?? 0,
         tid: t.tid,
@@ -371,17 +378,24 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
 
   // ---------------------------------------------------------------- history and poll
 
-  /** Older history, on a scroll to the top; resolves with the mid that was first before it. */
+  /**
+   * Older history, on a scroll to the top, one page at a time; resolves with the mid
+   * that was first before it. A page that comes back shorter than asked (or empty)
+   * was the thread's oldest: nothing older is asked for again.
+   */
   async function loadMoreMessages(): Promise<string | undefined> {
-    if (loadHistory === '0' || state.isHistoryLoading || !state.thread.topic) return undefined
+    if (loadHistory === '0' || state.isHistoryLoading || state.isHistoryEnded || !state.thread.topic) return undefined
     const first = state.messages[0]?.mid
+    const topicAsked = state.thread.topic
     state.isHistoryLoading = true
     try {
-      const res = await api.loadHistoryMessagesByTopic.run(state.thread.topic, state.page, HISTORY_SIZE)
-      if (res?.status_code === 200 && Array.isArray(res.data?.content)) {
-        insertHistory(state.messages, res.data.content)
+      const res = await api.loadHistoryMessagesByTopic.run(topicAsked, state.page, HISTORY_SIZE)
+      if (res?.status_code === 200 && Array.isArray(res.data?.content) && state.thread.topic === topicAsked) {
+        const page = res.data.content as KfMessage[]
+        insertHistory(state.messages, page)
         // only a page that arrived counts: a failed one is asked for again
         state.page++
+        if (page.length < HISTORY_SIZE) state.isHistoryEnded = true
       }
     } catch {
       client.log('history could not be loaded; a scroll to the top tries again')
@@ -402,7 +416,7 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     try {
       const res = await api.loadHistoryMessagesByTopic.run(state.thread.topic, 0, loadHistory === '0' ? 1 : HISTORY_SIZE)
       if (res?.status_code === 200 && Array.isArray(res.data?.content)) {
-        for (const m of res.data.content as KfMessage[]) if (m?.mid) pushToMessageArray(state.messages, m)
+        mergeMessages(state.messages, res.data.content as KfMessage[])
       }
     } catch {
       client.log('the poll found no answer')

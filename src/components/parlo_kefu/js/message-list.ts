@@ -1,11 +1,21 @@
 // The chat's message list: one copy per `mid`, ordered by `createdAt` compared as
 // text, with read receipts and recalls applied as the platform sends them.
 
+import { toRaw } from 'vue'
 import type { KfMessage } from './records'
 
 /** True when the list already holds a message with this mid. */
 export function holds(list: readonly KfMessage[], mid: string): boolean {
   return list.some((m) => m.mid === mid)
+}
+
+/** Where a record goes: after the last record whose time is not later than its own. */
+function placeOf(list: readonly KfMessage[], m: KfMessage): number {
+  let at = list.length
+  if (m.createdAt) {
+    while (at > 0 && list[at - 1].createdAt && list[at - 1].createdAt! > m.createdAt) at--
+  }
+  return at
 }
 
 /**
@@ -15,23 +25,40 @@ export function holds(list: readonly KfMessage[], mid: string): boolean {
  */
 export function pushToMessageArray(list: KfMessage[], m: KfMessage): boolean {
   if (!m.mid || holds(list, m.mid)) return false
-  let at = list.length
-  if (m.createdAt) {
-    while (at > 0 && list[at - 1].createdAt && list[at - 1].createdAt! > m.createdAt) at--
-  }
-  list.splice(at, 0, m)
+  list.splice(placeOf(list, m), 0, m)
   return true
+}
+
+/**
+ * A batch listed as if each record came on its own, in the batch's order, but with
+ * one look-up of the held mids and one change of the list (a reactive list redraws
+ * once). Returns the records listed.
+ */
+export function mergeMessages(list: KfMessage[], batch: readonly KfMessage[]): KfMessage[] {
+  const next = toRaw(list).slice()
+  const held = new Set(next.map((m) => m.mid))
+  const added: KfMessage[] = []
+  for (const m of batch) {
+    if (!m || !m.mid || held.has(m.mid)) continue
+    held.add(m.mid)
+    next.splice(placeOf(next, m), 0, m)
+    added.push(m)
+  }
+  if (added.length) list.splice(0, list.length, ...next)
+  return added
 }
 
 /** History page given newest first: held mids dropped, the rest above the list, oldest first. */
 export function insertHistory(list: KfMessage[], newestFirst: readonly KfMessage[]): number {
-  let added = 0
+  const held = new Set(toRaw(list).map((m) => m.mid))
+  const older: KfMessage[] = []
   for (const m of newestFirst) {
-    if (!m || !m.mid || holds(list, m.mid)) continue
-    list.unshift(m)
-    added++
+    if (!m || !m.mid || held.has(m.mid)) continue
+    held.add(m.mid)
+    older.push(m)
   }
-  return added
+  if (older.length) list.unshift(...older.reverse())
+  return older.length
 }
 
 /** A receipt of the other side: "read" is final, anything else may still become "read". */
