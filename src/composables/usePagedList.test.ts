@@ -77,6 +77,46 @@ describe('usePagedList', () => {
     expect(t.asks.map((a) => a.page)).toEqual(replies.map((_, i) => i + 1))
   })
 
+  it('a page that overlaps what the list holds adds only records it does not hold, by key', async () => {
+    const t = setup({ key: (n) => n % 1000 })
+    void t.list().reload()
+    await t.last().answer(10) // 100..109
+    void t.list().next()
+    // a record made meanwhile pushed the server's pages on by one: 109 comes again
+    await t.last().answer([1109, 200, 201])
+    expect(t.list().items).toEqual([100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 200, 201])
+    expect(t.list().state).toBe('done')
+  })
+
+  it('records are keyed by their id unless the list says otherwise', async () => {
+    const t = setup()
+    void t.list().reload()
+    const row = (id: number) => ({ id }) as unknown as number
+    await t.last().answer([...Array.from({ length: 9 }, (_, i) => row(i)), row(9)])
+    void t.list().next()
+    await t.last().answer([row(9), row(10)])
+    expect(t.list().items.map((r) => (r as unknown as { id: number }).id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+  })
+
+  it('a record removed from the list is not skipped over: the next page starts where the server now has the first unseen record', async () => {
+    const t = setup({ key: (n) => n })
+    void t.list().reload()
+    await t.last().answer(10) // 100..109
+    t.list().remove(103)
+    t.list().remove(999) // not held: nothing moves
+    expect(t.list().items).toHaveLength(9)
+    void t.list().next()
+    // the server's page 1 now ends with what was the first record of page 2
+    expect(t.last().page).toBe(1)
+    await t.last().answer([100, 101, 102, 104, 105, 106, 107, 108, 109, 200])
+    expect(t.list().items.slice(7)).toEqual([108, 109, 200])
+    void t.list().next()
+    expect(t.last().page).toBe(2)
+    await t.last().answer([201, 202])
+    expect(t.list().items).toHaveLength(12)
+    expect(t.list().state).toBe('done')
+  })
+
   it('a failed next page puts the footer back for another try of the same page', async () => {
     const t = setup()
     void t.list().reload()

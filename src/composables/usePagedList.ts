@@ -45,6 +45,12 @@ export interface PagedListOptions<T> {
   hooks?: boolean
   /** with `hooks`: the toast of a pull-down reload; true for "刷新成功", false for none */
   refreshToast?: boolean | string
+  /**
+   * What tells two records apart (a record's `id` by default). An appended page drops
+   * the records the list already holds: a record made meanwhile pushes the server's
+   * pages on, so the next page starts with records of the last one.
+   */
+  key?: (record: T) => unknown
 }
 
 export interface ReloadOptions {
@@ -65,9 +71,18 @@ export interface PagedList<T> {
   reload(o?: ReloadOptions): Promise<void>
   /** Fetches the next page, only while the list is idle; a failure leaves it idle for another try. */
   next(): Promise<void>
+  /**
+   * Drops the record of this key, deleted on the server: the server's later pages move
+   * back by one, so the next page is asked from where the first unseen record now is.
+   */
+  remove(key: unknown): void
 }
 
 export const DEFAULT_PAGE_SIZE = 10
+
+function idOf(record: unknown): unknown {
+  return typeof record === 'object' && record !== null && 'id' in record ? (record as { id: unknown }).id : undefined
+}
 
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<PageReply<T>>,
@@ -81,6 +96,9 @@ export function usePagedList<T>(
   const pageNo = shallowRef(0)
   const loaded = shallowRef(false)
   const generation = createGeneration()
+  const keyOf = o.key ?? idOf
+  /** records dropped since the last page arrived: the server's positions moved back by this many */
+  let removed = 0
 
   const texts = computed<FooterTexts>(() => ({ ...currentTable($_i18n).paging, ...o.texts }))
   const footerText = computed(() => {
@@ -104,6 +122,18 @@ export function usePagedList<T>(
     throw new Error('a page reply holds no list')
   }
 
+  /** the records of a page the list does not hold yet (records without a key are all kept) */
+  function fresh(got: T[]): T[] {
+    const held = new Set(items.value.map(keyOf))
+    return got.filter((r) => {
+      const k = keyOf(r)
+      if (k === undefined) return true
+      if (held.has(k)) return false
+      held.add(k)
+      return true
+    })
+  }
+
   /** 'stale' when a newer reload has taken over meanwhile */
   async function fetchInto(n: number, replace: boolean): Promise<'ok' | 'failed' | 'stale'> {
     generation.next()
@@ -123,9 +153,10 @@ export function usePagedList<T>(
       return 'failed'
     }
     if (!stillCurrent()) return 'stale'
-    const all = replace ? got : [...items.value, ...got]
+    const all = replace ? got : [...items.value, ...fresh(got)]
     items.value = all
     pageNo.value = n
+    removed = 0
     loaded.value = true
     state.value = ended(got, all, total) ? 'done' : 'idle'
     return 'ok'
@@ -144,7 +175,15 @@ export function usePagedList<T>(
 
   async function next(): Promise<void> {
     if (state.value !== 'idle') return
-    await fetchInto(pageNo.value + 1, false)
+    // the page that holds the server's first record this list has not seen
+    await fetchInto(Math.floor((pageNo.value * pageSize - removed) / pageSize) + 1, false)
+  }
+
+  function remove(key: unknown): void {
+    const at = items.value.findIndex((r) => keyOf(r) === key)
+    if (at < 0) return
+    items.value = items.value.filter((_, i) => i !== at)
+    removed++
   }
 
   if (o.hooks) {
@@ -161,5 +200,6 @@ export function usePagedList<T>(
     footerText,
     reload,
     next,
+    remove,
   }) as PagedList<T>
 }

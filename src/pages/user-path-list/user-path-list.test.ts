@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/app/page-harness'
 import type { QueryValue } from '@/runtime/url'
 import { reply } from '@/app/test-fakes'
+import type { AddressRecord } from '@/common/records/address'
 import UserPathList from './user-path-list.vue'
 
 const user = { id: 1, token: 'tok', phone: '13800138000' }
@@ -66,5 +67,39 @@ describe('address list', () => {
     answer()
     await t.settle()
     expect(t.store.path.list.map((a) => a.id).slice(0, 3)).toEqual([31, 30, 28])
+  })
+
+  it.each([
+    ['a new address made here, then the next page', 'create'],
+    ['an address deleted, then the next page', 'delete'],
+  ])('%s: each address once, none skipped', async (_, change) => {
+    // the server's list: eleven addresses, newest first, moved by what the page does
+    let server = page(30, 11)
+    const t = mountPage(UserPathList, {
+      route: 'pages/user-path-list/user-path-list',
+      user,
+      services: {
+        respond: (o) => {
+          const del = /\/addressDel\/(\d+)$/.exec(o.url)
+          if (del) server = server.filter((a) => a.id !== Number(del[1]))
+          const n = Number(/\/addressList\/(\d+)$/.exec(o.url)?.[1] ?? 0)
+          return reply({ msg: 'ok', data: n ? server.slice((n - 1) * 10, n * 10) : true })
+        },
+      },
+    })
+    await t.settle()
+    if (change === 'create') {
+      const made = { ...page(40, 1)[0] }
+      server = [made, ...server]
+      t.store.path.createPathAction(made as AddressRecord)
+    } else {
+      await t.wrapper.findAll('button.path-list__link')[3].trigger('click') // 删除 on id 29
+      await t.settle()
+    }
+    await t.reachBottom()
+    await t.reachBottom()
+    const ids = t.store.path.list.map((a) => a.id)
+    expect(ids).toEqual(server.map((a) => a.id))
+    expect(t.wrapper.findAll('.path-list__item')).toHaveLength(server.length)
   })
 })

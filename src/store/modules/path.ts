@@ -14,7 +14,13 @@ export function definePathStore() {
     const valid = (index: number) => Number.isInteger(index) && index >= 0 && index < list.value.length
 
     function updatePathList({ refresh, list: page }: { refresh: boolean; list: AddressRecord[] }) {
-      list.value = refresh ? [...page] : [...list.value, ...page]
+      if (refresh) {
+        list.value = [...page]
+        return
+      }
+      // a page appended after an address was made here can bring it again
+      const held = new Set(list.value.map((entry) => entry.id))
+      list.value = [...list.value, ...page.filter((entry) => !held.has(entry.id))]
     }
 
     function createPath(item: AddressRecord) {
