@@ -4,6 +4,7 @@
 
 import { png } from '../../build/png.mjs'
 import { storefrontPicture } from './storefront-pictures.ts'
+import { storefrontMorePicture } from './storefront-more-pictures.ts'
 import { esc, hue, svg } from './svg.ts'
 import { area, bytes, fail, type Reply } from '../kit.ts'
 
@@ -85,7 +86,7 @@ export function pictureReply(name: string): Reply {
   if (name === 'user-plus-bg.png') return bytes('image/png', memberCardPng())
   if (name === 'user-plus-item.png') return bytes('image/png', memberBadgePng())
   const m = /^([a-z]+)-(\d{1,4})\.svg$/.exec(name)
-  const drawn = (m && DRAWN[m[1]] ? DRAWN[m[1]](Number(m[2])) : null) ?? storefrontPicture(name)
+  const drawn = (m && DRAWN[m[1]] ? DRAWN[m[1]](Number(m[2])) : null) ?? storefrontPicture(name) ?? storefrontMorePicture(name)
   if (!drawn) fail(404, '图片不存在')
   return bytes(SVG, drawn)
 }
