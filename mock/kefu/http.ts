@@ -10,7 +10,7 @@ import type { KfVisitor } from '../../src/components/parlo_kefu/js/records.ts'
 import { area, bytes, slice, type Reply, type StandInRequest } from '../kit.ts'
 import { pictureReply } from '../img/pictures.ts'
 import { DOWNLOAD_TYPE, UploadStore } from '../node/uploads.ts'
-import { MAX_TEXT, platforms } from './platform.ts'
+import { platforms } from './platform.ts'
 import { OAUTH_CLIENT, ROBOT_ANSWERS } from './seed.ts'
 
 export const FILES_PATH = '/parlo/files/'
@@ -126,7 +126,8 @@ export default area('parlo', (r) => {
       const thread = platform.threadOf(v, `${text(q.wid)}/${v.uid}`)
       if (!thread) return kf(403, '会话不存在')
       const content = text(q.content)
-      if (!content.trim() || content.length >= MAX_TEXT) return kf(400, '消息长度不正确')
+      // the robot reads texts of any length; the 500-character limit is the human agent's
+      if (!content.trim()) return kf(400, '消息不能为空')
       return kf(200, 'success', platform.robotAnswer(v, thread, content))
     }),
   )

@@ -226,7 +226,11 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
     const opened = openThread(v, wid)
     if (!opened) return { code: 404, message: '工作组不存在', data: null }
     const { thread, fresh } = opened
-    if (toAgent && thread.phase === 'robot') thread.phase = 'open'
+    if (toAgent && thread.phase === 'robot') {
+      // a human agent takes over from the robot and answers under its own name
+      thread.phase = 'open'
+      thread.agent = { ...AGENT }
+    }
     switch (thread.phase) {
       case 'open': {
         const m = text(thread, thread.agent, true, fresh || toAgent ? WELCOME : WELCOME_BACK, 'notification_thread')

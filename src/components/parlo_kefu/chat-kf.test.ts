@@ -128,6 +128,53 @@ describe('the chat page', () => {
     expect(t.wrapper.text()).toContain('您好，客服小薇为您服务')
   })
 
+  it('tells a visitor who sends after a failed sign-in that the sign-in failed, not that it is connecting, and its retry connects', async () => {
+    const p = platform({ signIn: 'down' })
+    const t = open(p)
+    await t.settle()
+    // the network is back; the visitor types before tapping anything
+    p.state.signIn = 'ok'
+    await type(t, '在吗')
+    expect(t.toasts).not.toContain(TEXTS.noThread)
+    expect(t.modals.map((m) => [m.content, m.confirmText])).toEqual([[TEXTS.signInFailed, '重试']])
+    expect(box(t).element.value).toBe('在吗')
+    await t.settle()
+    expect(t.wrapper.text()).toContain('您好，客服小薇为您服务')
+  })
+
+  it.each([
+    ['a comparison', '价格<100元 & >50元'],
+    ['tags the visitor writes about', '怎么写 <b>粗体</b> 和 <img src=x onerror=alert(1)>'],
+    ['entities', '&lt;不是标签&gt; &amp;'],
+  ])('shows the visitor\'s own text with %s exactly as typed', async (_, text) => {
+    const copied: string[] = []
+    const t = open(platform(), { copied, pick: 0 })
+    await t.settle()
+    await type(t, text)
+    const own = t.wrapper.findAll('.is-self .bubble')
+    expect(own.map((b) => b.text())).toEqual([text])
+    expect(own[0].find('b').exists()).toBe(false)
+    expect(own[0].find('img').exists()).toBe(false)
+    await own[0].trigger('contextmenu')
+    await t.settle()
+    expect(copied).toEqual([text])
+  })
+
+  it('shows a postscript from the query as text', async () => {
+    const postscript = '<img src=x onerror=alert(1)><b>订单 123</b>'
+    const t = mountPage(ChatKf, {
+      route: 'components/parlo_kefu/chat-kf',
+      query: { wid: '201812200000101', type: 'workGroup', aid: '', title: 'Velora客服', postscript },
+      services: { respond: platform().respond, ports: { events: bus, socket: { connectSocket: closedSocket } } },
+    })
+    opened.push(t)
+    await t.settle()
+    const own = t.wrapper.findAll('.is-self .bubble')
+    expect(own.map((b) => b.text())).toEqual([postscript])
+    expect(t.wrapper.find('.messages img[src="x"]').exists()).toBe(false)
+    expect(t.wrapper.find('.messages b').exists()).toBe(false)
+  })
+
   it.each([
     ['499 characters are sent and the box emptied', 'x'.repeat(499), 1, ''],
     ['500 characters are refused and stay in the box', 'x'.repeat(500), 0, 'x'.repeat(500)],

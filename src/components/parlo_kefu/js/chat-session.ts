@@ -36,6 +36,8 @@ export interface ChatQuery {
 
 export interface ChatHost {
   alert(content: string): void
+  /** a question with one action; true when the visitor takes it */
+  confirm(content: string, confirmText: string): Promise<boolean>
   toast(title: string, duration?: number): void
   openLeaveMessage(q: { wid: string; type: string; aid: string; tip: string }): void
   openRate(q: { tid: string; invite: string }): void
@@ -63,6 +65,7 @@ export const TEXTS = {
   signInFailed: '客服登录失败，请检查网络后重试',
   threadFailed: '客服连接失败，请稍后重试',
   noThread: '正在接入客服，请稍候',
+  retry: '重试',
 }
 
 export type ChatSession = ReturnType<typeof createChatSession>
@@ -299,15 +302,19 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
   /** The send button: true when the box may be emptied. */
   function sendTextMessage(text: string): boolean {
     if (!text.trim()) return false
+    if (state.phase === 'failed') {
+      // nothing is connecting: say what failed and offer to try again
+      void host.confirm(state.failure, TEXTS.retry).then((again) => {
+        if (again) return start()
+      })
+      return false
+    }
     if (!hasThread()) {
       host.toast(TEXTS.noThread)
       return false
     }
+    // the robot takes texts of any length; the limit is the human agent's
     if (state.isRobot) {
-      if (text.length >= MAX_TEXT) {
-        host.alert(TEXTS.tooLong)
-        return false
-      }
       void messageAnswer(text)
       return true
     }

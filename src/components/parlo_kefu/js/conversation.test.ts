@@ -9,7 +9,7 @@ import * as http from '@/runtime/http'
 import type { RuntimeSocket } from '@/runtime/socket'
 import type { UploadRequest, UploadResponse } from '@/runtime/types'
 import { startStandIns, type RunningStandIns } from '../../../../mock/server.ts'
-import { OAUTH_CLIENT, TENANT_ID, WORK_GROUPS, WELCOME } from '../../../../mock/kefu/seed.ts'
+import { AGENT, OAUTH_CLIENT, TENANT_ID, WORK_GROUPS, WELCOME } from '../../../../mock/kefu/seed.ts'
 import { platforms } from '../../../../mock/kefu/platform.ts'
 import { createKefuClient, type KefuClient } from './api'
 import { STORAGE_KEYS, type ParloConstants } from './api/constants'
@@ -104,6 +104,10 @@ function host() {
   const seen = { alerts: [] as string[], toasts: [] as string[], rate: [] as unknown[], leave: [] as unknown[] }
   const h: ChatHost = {
     alert: (c) => void seen.alerts.push(c),
+    confirm: async (c) => {
+      seen.alerts.push(c)
+      return false
+    },
     toast: (t) => void seen.toasts.push(t),
     openLeaveMessage: (q) => void seen.leave.push(q),
     openRate: (q) => void seen.rate.push(q),
@@ -253,6 +257,24 @@ describe('a conversation with the stand-in agent', () => {
     session.sendTextMessage('我要评价')
     await until(() => seen.rate.length)
     expect(seen.rate).toEqual([{ tid: state.thread.tid, invite: 'true' }])
+  })
+
+  it('hands a text of any length to the robot, and after "转人工" the human agent answers under its own name', async () => {
+    const v = visitor()
+    const { session, state } = chat(v, { ...AS_THE_APP_OPENS_IT, wid: WORK_GROUPS.robot })
+    await session.start()
+    expect(state.isRobot).toBe(true)
+    const long = '请问'.repeat(300)
+    expect(session.sendTextMessage(long)).toBe(true)
+    await until(() => state.messages.some((m) => m.type === 'text' && m.content === long))
+    expect(state.messages.filter((m) => m.type === 'robot').length).toBeGreaterThanOrEqual(2)
+
+    expect(session.sendTextMessage('转人工')).toBe(true)
+    await until(() => !state.isRobot)
+    await until(() => v.client.stomp.isSessionUp())
+    session.sendTextMessage('物流')
+    const reply = await until(() => state.messages.find((m) => m.content?.startsWith('我帮您查了一下')))
+    expect(reply.user.nickname).toBe(AGENT.nickname)
   })
 
   it.each([
