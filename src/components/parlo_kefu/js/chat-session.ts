@@ -36,8 +36,8 @@ export interface ChatQuery {
 
 export interface ChatHost {
   alert(content: string): void
-  /** a question with one action; true when the visitor takes it */
-  confirm(content: string, confirmText: string): Promise<boolean>
+  /** a question with one action; true when the visitor takes it (a toast where there is none) */
+  confirm?(content: string, confirmText: string): Promise<boolean>
   toast(title: string, duration?: number): void
   openLeaveMessage(q: { wid: string; type: string; aid: string; tip: string }): void
   openRate(q: { tid: string; invite: string }): void
@@ -304,9 +304,11 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     if (!text.trim()) return false
     if (state.phase === 'failed') {
       // nothing is connecting: say what failed and offer to try again
-      void host.confirm(state.failure, TEXTS.retry).then((again) => {
-        if (again) return start()
-      })
+      if (!host.confirm) host.toast(state.failure)
+      else
+        void host.confirm(state.failure, TEXTS.retry).then((again) => {
+          if (again) return start()
+        })
       return false
     }
     if (!hasThread()) {
