@@ -126,6 +126,9 @@ export class Router {
     const auth = typeof a === 'object' && a.auth === true
     const handler = typeof a === 'function' ? a : b
     if (!handler) throw new Error(`route ${method} ${pattern} has no handler`)
+    // one method a route, as its call uses: any other is answered 405
+    const taken = this.table.find((r) => r.pattern === pattern)
+    if (taken) throw new Error(`route ${pattern} is already taken by ${taken.method}`)
     this.table.push({ method: method.toUpperCase(), pattern, auth, parts: split(pattern), handler })
     return this
   }
@@ -147,18 +150,23 @@ export class Router {
     return this.table.map(({ method, pattern, auth }) => ({ method, pattern, auth }))
   }
 
+  /**
+   * The route of a path: a pattern's fixed segments outrank its ":name" ones, so
+   * "/cart/add" is never taken for "/cart/:id", whatever the method.
+   */
   match(method: string, path: string): Match {
     const segments = split(path)
-    const allowed: string[] = []
+    let best: { route: Route; params: Record<string, string>; fixed: number } | undefined
     for (const route of this.table) {
       const params = matchParts(route.parts, segments)
       if (!params) continue
-      if (route.method === method || (method === 'HEAD' && route.method === 'GET')) {
-        return { kind: 'found', route, params }
-      }
-      allowed.push(route.method)
+      const fixed = route.parts.filter((p) => !p.startsWith(':')).length
+      if (!best || fixed > best.fixed) best = { route, params, fixed }
     }
-    return allowed.length ? { kind: 'method', allowed } : { kind: 'none' }
+    if (!best) return { kind: 'none' }
+    const { route, params } = best
+    if (route.method === method || (method === 'HEAD' && route.method === 'GET')) return { kind: 'found', route, params }
+    return { kind: 'method', allowed: [route.method] }
   }
 }
 

@@ -5,9 +5,12 @@
 //     r.get('/cart', { auth: true }, (req, user) => ok(carts.of(req, user)))
 //   })
 //
-// and one line in mock/routes.ts. A route with `{ auth: true }` is refused with 401
-// "非法token,请重新登录" before its handler runs, and one table test checks that for
-// every such route; a handler refuses bad input with `fail(status, msg)`.
+// and one line in mock/routes.ts. A route answers only its one method: any other is
+// 405 with `Allow`, a path is one route, and a pattern's fixed segments outrank its
+// ":name" ones whatever the order of the areas (a table test walks them all). A route
+// with `{ auth: true }` is refused with 401 "非法token,请重新登录" before its handler
+// runs, and one table test checks that for every such route; a handler refuses bad
+// input with `fail(status, msg)`.
 
 import type { Router } from './core.ts'
 import { fail } from './core.ts'

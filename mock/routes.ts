@@ -2,7 +2,6 @@
 // kit.ts) and one line here. Each area names the server it belongs to.
 
 export { default as cart } from './shop/cart.ts'
-// after the cart: its "/cart/:id" must not shadow "/cart/add" and "/cart/delete"
 export { default as cartChange } from './shop/cart-change.ts'
 export { default as checkout } from './shop/checkout.ts'
 export { default as idCard } from './shop/id-card.ts'

@@ -92,14 +92,10 @@ export default area('shop', (r) => {
     return ok(true, '修改成功')
   })
 
-  // The list page deletes with GET and the request layer's `del` sends POST; DELETE
-  // is answered too, as a REST server would.
-  for (const method of ['GET', 'POST', 'DELETE']) {
-    r.add(method, '/addressDel/:id', { auth: true }, (req, user) => {
-      const list = addresses.of(req, user)
-      const entry = findOwn(req, list)
-      list.splice(list.indexOf(entry), 1)
-      return ok(true, '删除成功')
-    })
-  }
+  r.get('/addressDel/:id', { auth: true }, (req, user) => {
+    const list = addresses.of(req, user)
+    const entry = findOwn(req, list)
+    list.splice(list.indexOf(entry), 1)
+    return ok(true, '删除成功')
+  })
 })

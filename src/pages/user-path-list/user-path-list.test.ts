@@ -81,7 +81,7 @@ describe('address list', () => {
       services: {
         respond: (o) => {
           const del = /\/addressDel\/(\d+)$/.exec(o.url)
-          if (del) server = server.filter((a) => a.id !== Number(del[1]))
+          if (del && o.method === 'GET') server = server.filter((a) => a.id !== Number(del[1]))
           const n = Number(/\/addressList\/(\d+)$/.exec(o.url)?.[1] ?? 0)
           return reply({ msg: 'ok', data: n ? server.slice((n - 1) * 10, n * 10) : true })
         },
