@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { GoodsRef } from '../records/goods'
 import {
-  addSearchWord, PRO_HISTORY, readList, recordGoodsVisit, recordSearchWord, SEARCH_HISTORY, visitGoods, writeList,
+  addSearchWord, PRO_HISTORY, readGoodsHistory, readList, recordGoodsVisit, recordSearchWord, SEARCH_HISTORY, visitGoods, writeList,
   type ListStorage,
 } from './history'
 
@@ -66,5 +66,23 @@ describe('search words', () => {
     recordSearchWord(s, 'A&B')
     expect(recordSearchWord(s, '100%')).toEqual(['100%', 'A&B'])
     expect(JSON.parse(s.data.get(SEARCH_HISTORY)!)).toEqual(['100%', 'A&B'])
+  })
+})
+
+describe('reading the goods history for its page', () => {
+  const cup = { pro_id: 1, p_name: '真空保温杯', thumb: 'goods-1.svg', associator_price: '71.20' }
+  const ref = { pro_id: 8, p_name: 'A&B 联名香薰蜡烛 #1' }
+  it.each<[string, string | undefined, unknown[]]>([
+    ['no key', undefined, []],
+    ['not JSON', '[{"pro_id":1', []],
+    ['JSON that is no list', '{"pro_id":1}', []],
+    ['null', 'null', []],
+    ['entries without a goods id, null, a list and texts', JSON.stringify([null, 'x', [1], { p_name: 'no id' }, { pro_id: '' }, { pro_id: -3 }, cup]), [cup]],
+    ['a goodsRef beside a whole record, in stored order', JSON.stringify([ref, cup]), [ref, cup]],
+    ['a goods id sent as digits', JSON.stringify([{ pro_id: '12', p_name: 'x' }]), [{ pro_id: '12', p_name: 'x' }]],
+  ])('%s', (_, stored, expected) => {
+    const s = memory()
+    if (stored !== undefined) s.data.set(PRO_HISTORY, stored)
+    expect(readGoodsHistory(s)).toEqual(expected)
   })
 })

@@ -62,6 +62,21 @@ export function addSearchWord(list: readonly string[], word: string, trimOne = f
   return next
 }
 
+/** A stored history entry the history page can show and open: a record with a goods id. */
+export function isGoodsEntry(entry: unknown): entry is GoodsItem | GoodsRef {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false
+  const id = (entry as { pro_id?: unknown }).pro_id
+  return (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) || (typeof id === 'string' && /^\d{1,15}$/.test(id))
+}
+
+/**
+ * The goods history as the history page lists it: an unreadable value reads as empty
+ * and entries that are no goods records are skipped, so the page never fails on it.
+ */
+export function readGoodsHistory(storage: ListStorage): (GoodsItem | GoodsRef)[] {
+  return readList<unknown>(storage, PRO_HISTORY).filter(isGoodsEntry)
+}
+
 export function recordGoodsVisit(storage: ListStorage, record: GoodsItem | GoodsRef): void {
   writeList(storage, PRO_HISTORY, visitGoods(readList<GoodsItem | GoodsRef>(storage, PRO_HISTORY), record))
 }
