@@ -8,6 +8,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import busboy from 'busboy'
 import type { ReplyEnvelope } from '../src/common/records/envelope.ts'
 import type { UserAccount } from '../src/common/records/user.ts'
+import type { PathOf } from '../src/common/paths.ts'
 import type { World } from './world.ts'
 
 export class HttpError extends Error {
@@ -116,12 +117,17 @@ function split(path: string): string[] {
   return path.split('/').filter((p) => p !== '')
 }
 
-export class Router {
+/**
+ * The routes of one server. `R` is its routes as "METHOD /path" (the shared table of
+ * src/common/paths.ts for the servers the app calls), so a pattern or a method that
+ * is not in the table fails the type check; a server outside the table takes any.
+ */
+export class Router<R extends string = string> {
   private table: Route[] = []
 
   /** pattern: "/addressEdit/:id"; a ":name" segment matches one non-empty segment */
-  add(method: string, pattern: string, handler: Handler): this
-  add(method: string, pattern: string, options: RouteOptions, handler: AuthHandler): this
+  add<M extends string>(method: M, pattern: PathOf<R, M>, handler: Handler): this
+  add<M extends string>(method: M, pattern: PathOf<R, M>, options: RouteOptions, handler: AuthHandler): this
   add(method: string, pattern: string, a: Handler | RouteOptions, b?: AuthHandler): this {
     const auth = typeof a === 'object' && a.auth === true
     const handler = typeof a === 'function' ? a : b
@@ -133,15 +139,15 @@ export class Router {
     return this
   }
 
-  get(pattern: string, handler: Handler): this
-  get(pattern: string, options: RouteOptions, handler: AuthHandler): this
-  get(pattern: string, a: Handler | RouteOptions, b?: AuthHandler): this {
+  get(pattern: PathOf<R, 'GET'>, handler: Handler): this
+  get(pattern: PathOf<R, 'GET'>, options: RouteOptions, handler: AuthHandler): this
+  get(pattern: PathOf<R, 'GET'>, a: Handler | RouteOptions, b?: AuthHandler): this {
     return typeof a === 'function' ? this.add('GET', pattern, a) : this.add('GET', pattern, a, b!)
   }
 
-  post(pattern: string, handler: Handler): this
-  post(pattern: string, options: RouteOptions, handler: AuthHandler): this
-  post(pattern: string, a: Handler | RouteOptions, b?: AuthHandler): this {
+  post(pattern: PathOf<R, 'POST'>, handler: Handler): this
+  post(pattern: PathOf<R, 'POST'>, options: RouteOptions, handler: AuthHandler): this
+  post(pattern: PathOf<R, 'POST'>, a: Handler | RouteOptions, b?: AuthHandler): this {
     return typeof a === 'function' ? this.add('POST', pattern, a) : this.add('POST', pattern, a, b!)
   }
 

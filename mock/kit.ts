@@ -14,6 +14,7 @@
 
 import type { Router } from './core.ts'
 import { fail } from './core.ts'
+import type { RouteOf, ServerWithRoutes } from '../src/common/paths.ts'
 
 export { bytes, fail, ok, parseQuery, refusal, TOKEN_MSG, UPLOAD_LIMIT } from './core.ts'
 export type { AuthHandler, FormFile, Handler, Reply, Router, StandInRequest } from './core.ts'
@@ -34,13 +35,16 @@ export const MOUNTS = {
 
 export type ServerName = keyof typeof MOUNTS
 
+/** The routes a server's areas may register: the shared table's, where it has the server. */
+export type RoutesOf<S extends ServerName> = S extends ServerWithRoutes ? RouteOf<S> : string
+
 export interface Area {
   server: ServerName
   routes: (r: Router) => void
 }
 
-export function area(server: ServerName, routes: (r: Router) => void): Area {
-  return { server, routes }
+export function area<S extends ServerName>(server: S, routes: (r: Router<RoutesOf<S>>) => void): Area {
+  return { server, routes: routes as unknown as (r: Router) => void }
 }
 
 // ---------------------------------------------------------------- paging

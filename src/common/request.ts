@@ -35,6 +35,8 @@ export interface RequestLayer {
    * layer has shown its toast; the store ends the login on it. Returns its remover.
    */
   onTokenRefused(cb: () => void): () => void
+  /** shows `title` the way the layer shows a failed call (a typed call whose reply has the wrong shape) */
+  say(title: string): void
 }
 
 const FAILED = '请求失败'
@@ -230,5 +232,6 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       refusedListeners.add(cb)
       return () => refusedListeners.delete(cb)
     },
+    say: toast,
   }
 }

@@ -4,6 +4,7 @@
 import type { RequestLayer } from './request'
 import type { AppPort, DownloadPort, NetworkPort, TabbarPort, UiPort } from '@/common/ports'
 import type { AppUpdateReply } from './records/app'
+import { systemApi } from './system/api'
 import type { PostListItem, PostRecord } from './records/post'
 import type { OtherLoginReply, UserRecord } from './records/user'
 
@@ -109,6 +110,7 @@ export function formatUserinfo(reply: OtherLoginReply): UserRecord {
 
 export function createUtil(deps: UtilDeps): Util {
   const { request, ui, network, tabbar, app, download } = deps
+  const api = systemApi(request)
 
   function updateCartBadge(count: number): void {
     if (count > 0) tabbar.setTabBarBadge({ index: CART_TAB, text: String(count) })
@@ -124,9 +126,9 @@ export function createUtil(deps: UtilDeps): Util {
   }
 
   async function update(showNoUpdate = false): Promise<void> {
-    let reply: AppUpdateReply | undefined
+    let reply: AppUpdateReply | null
     try {
-      reply = await request.post<AppUpdateReply>('/update', { ver: app.getAppInfo().version })
+      reply = await api.update(app.getAppInfo().version)
     } catch {
       return // the request layer has said why
     }

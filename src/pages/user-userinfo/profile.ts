@@ -1,5 +1,6 @@
 // The profile form: its fixed lists, how it starts from the stored user record, the
 // body a save sends and the identity a save may ask for.
+import type { ProfileBody } from '@/common/account/api'
 import type { LocaleId } from '@/locales'
 import type { UserProfile, UserRecord } from '@/common/records/user'
 
@@ -25,16 +26,6 @@ export interface ProfileForm {
   mem_type: number
 }
 
-/** What "/edituserinfo" receives: the whole profile, so no field is blanked by its absence. */
-export interface ProfileBody {
-  name: string
-  sex: number
-  qg: number
-  job: string
-  birthday: string
-  path: string
-  mem_type: number
-}
 
 const BIRTHDAY = /^\d{4}-\d{2}-\d{2}$/
 

@@ -2,6 +2,7 @@
 // which ends on the me tab.
 import { computed, reactive } from 'vue'
 import { useServices } from '@/app/services'
+import { accountApi } from '@/common/account/api'
 import { currentTable, toLocaleId } from '@/locales'
 import { usePage } from '@/runtime/page'
 import { chosenMemType, identityOptions, profileBody, profileForm, savedUserInfo, storedMemType } from './profile'
@@ -11,6 +12,7 @@ export const NAME_MISSING_MSG = '请填写昵称'
 
 export function useProfile() {
   const { $H, $store, $_i18n, media, ui } = useServices()
+  const api = accountApi($H)
   const root = $store.root
   const page = usePage()
   const form = reactive(profileForm(root.user))
@@ -46,9 +48,9 @@ export function useProfile() {
     if (!filePath) return
     uploading = true
     try {
-      const reply = await $H.upload<string>('/edituserpic', { filePath, name: 'userpic', token: true })
-      if (typeof reply.data !== 'string' || reply.data === '') return
-      root.editUserInfo({ key: 'userpic', value: reply.data })
+      const userpic = await api.uploadAvatar(filePath)
+      if (userpic === '') return
+      root.editUserInfo({ key: 'userpic', value: userpic })
       toast('修改头像成功')
     } catch (e) {
       if (e !== undefined) console.warn('avatar upload failed', e)
@@ -66,7 +68,7 @@ export function useProfile() {
     }
     saving = true
     try {
-      await $H.post('/edituserinfo', { ...body }, { token: true })
+      await api.saveProfile(body)
     } catch {
       saving = false
       return // the request layer has shown the server's reason; the fields stay
