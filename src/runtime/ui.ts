@@ -15,6 +15,7 @@ import type {
 
 import { SHEET_CANCEL, TOAST_DURATION } from './ui-shared'
 import { adapterSlot } from './adapter-slot'
+import { whenSettled } from './settle'
 
 export { SHEET_CANCEL, TOAST_DURATION }
 
@@ -85,8 +86,9 @@ export function getUiAdapter(): UiAdapter {
 // ---------------------------------------------------------------- Vant, loaded on first use
 
 // Vant's toast, dialog and sheet (and their stylesheets) are not needed for the first
-// render, so they load on the first call or once the page is idle. Calls made while
-// loading are drawn in the order they were made.
+// render, so they load on the first call or once the first screen has drawn its
+// content (never while its reply is on the way). Calls made while loading are drawn
+// in the order they were made.
 let vant: Promise<UiAdapter> | null = null
 
 /** Loads the Vant adapter; resolves once it can draw. */
@@ -117,10 +119,7 @@ function lazyVantAdapter(): UiAdapter {
       // nobody awaits a toast: a drawing that fails is logged, not left unhandled
       .catch((err: unknown) => console.error('[ui] drawing failed', err))
   }
-  if (typeof window !== 'undefined') {
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1000))
-    idle(() => void preloadUi().catch(() => {}))
-  }
+  whenSettled(() => void preloadUi().catch(() => {}))
   // Without the dialogs (fetched while offline), texts and questions still reach the
   // shopper through the browser's own means.
   return {
