@@ -7,7 +7,7 @@
 const FALLBACK_MS = 4000
 
 let settled = false
-let fallback: ReturnType<typeof setTimeout> | undefined
+let fallback: number | undefined
 const waiting: (() => void)[] = []
 
 function idle(fn: () => void): void {
@@ -38,7 +38,7 @@ export function whenSettled(fn: () => void): void {
 export function markSettled(): void {
   if (settled) return
   settled = true
-  if (fallback !== undefined) clearTimeout(fallback)
+  if (fallback !== undefined) window.clearTimeout(fallback)
   for (const fn of waiting.splice(0)) run(fn)
 }
 
