@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/app/page-harness'
-import { usePagedList, type PageReply, type PagedListOptions, type PagedList } from './usePagedList'
+import { usePagedList, usePagedLists, type PageReply, type PagedListOptions, type PagedList, type PagedLists } from './usePagedList'
 
 interface Ask {
   page: number
@@ -203,5 +203,78 @@ describe('usePagedList', () => {
     expect(t.page.state.refreshing).toBe(false)
     expect(t.ctx.toasts).toEqual(['刷新成功'])
     expect(t.seen()).toMatchObject({ count: 10, page: 1 })
+  })
+
+  it('takes a page in hand as page 1: nothing is fetched, the next page is 2 and a reply on its way is dropped', async () => {
+    const t = setup()
+    void t.list().reload()
+    const late = t.last()
+    t.list().setFirstPage(Array.from({ length: 10 }, (_, i) => 900 + i))
+    expect(t.seen()).toEqual({ state: 'idle', footer: '上拉加载更多', count: 10, page: 1, loaded: true })
+    await late.answer(3)
+    expect(t.list().items[0]).toBe(900)
+    void t.list().next()
+    expect(t.asks.map((a) => a.page)).toEqual([1, 2])
+    await t.last().answer(2)
+    expect(t.seen()).toMatchObject({ state: 'done', count: 12, page: 2 })
+  })
+
+  it.each<[string, PageReply<number>, string, boolean]>([
+    ['a short page in hand ends the list', [1, 2], 'done', true],
+    ['an empty page in hand is an empty list', [], 'done', true],
+    ['a page in hand with a count', { items: [1, 2], total: 2 }, 'done', true],
+    ['a reply that holds no list offers the retry', { items: 'x' } as unknown as PageReply<number>, 'error', false],
+  ])('%s', (_, reply, state, loaded) => {
+    const t = setup()
+    t.list().setFirstPage(reply)
+    expect(t.seen()).toMatchObject({ state, loaded })
+    expect(t.asks).toHaveLength(0)
+  })
+
+  it('with refreshFailedToast, a failed pull-down says "刷新失败" and ends the indicator', async () => {
+    const t = setup({ hooks: true, refreshFailedToast: true })
+    t.page.fire('reachBottom')
+    await t.last().answer(10)
+    t.page.startPullDownRefresh()
+    await t.last().fail()
+    expect(t.page.state.refreshing).toBe(false)
+    expect(t.ctx.toasts).toEqual(['刷新失败'])
+    expect(t.seen()).toMatchObject({ count: 10 })
+  })
+
+  it('several lists paging at once each keep their own replies, in the order asked, whatever order they come in', async () => {
+    const asks: { pane: string; page: number; answer: (rows: number[]) => Promise<unknown> }[] = []
+    let lists!: PagedLists<string, number>
+    const ctx = mountPage(
+      defineComponent(() => {
+        lists = usePagedLists<string, number>(
+          (pane, page) => new Promise((resolve) => asks.push({ pane, page, answer: (rows) => (resolve(rows), flushPromises()) })),
+          { paneKey: (p) => p, pageSize: 2 },
+        )
+        return () => h('div')
+      }),
+      { route: 'pages/bis-list/bis-list' },
+    )
+    const a = lists.of('a')
+    const b = lists.of('b')
+    expect(lists.of('a')).toBe(a)
+    void a.reload()
+    void b.reload()
+    await asks[1].answer([20, 21])
+    await asks[0].answer([10, 11])
+    void a.next()
+    void b.next()
+    await asks[3].answer([22])
+    await asks[2].answer([12, 13])
+    expect(a.items).toEqual([10, 11, 12, 13])
+    expect(b.items).toEqual([20, 21, 22])
+    expect([a.state, b.state]).toEqual(['idle', 'done'])
+    // a pane's reload leaves the page's own pull-down to the page
+    ctx.page.startPullDownRefresh()
+    void a.reload()
+    await asks[4].answer([1])
+    expect(ctx.page.state.refreshing).toBe(true)
+    lists.clear()
+    expect(lists.of('a')).not.toBe(a)
   })
 })

@@ -3,10 +3,11 @@
 // its own refresh indicator. A list only says how to fetch a page and, where it
 // differs from the rest, its page size, its footer texts and how it knows its end.
 import { computed, getCurrentInstance, inject, reactive, shallowRef } from 'vue'
-import { useServices } from '@/app/services'
+import { useServices, type Services } from '@/app/services'
 import { createGeneration } from '@/common/generation'
 import { currentTable } from '@/locales'
-import { onPullDownRefresh, onReachBottom, pageContextKey } from '@/runtime/page'
+import { onPullDownRefresh, onReachBottom, pageContextKey, type PageContext } from '@/runtime/page'
+import { isReportedFailure } from './useRemote'
 
 /**
  * idle: more may follow (the footer invites the next page); loading: a page is on its
@@ -45,6 +46,13 @@ export interface PagedListOptions<T> {
   hooks?: boolean
   /** with `hooks`: the toast of a pull-down reload; true for "刷新成功", false for none */
   refreshToast?: boolean | string
+  /** with `hooks`: the toast of a failed pull-down reload; true for "刷新失败" (none by default) */
+  refreshFailedToast?: boolean | string
+  /**
+   * Whether a reload ends the page's own pull-down indicator (true). A list that is one
+   * of several on a page with pull-downs of their own (the panes of a pager) says false.
+   */
+  endsPageRefresh?: boolean
   /**
    * What tells two records apart (a record's `id` by default). An appended page drops
    * the records the list already holds: a record made meanwhile pushes the server's
@@ -56,6 +64,8 @@ export interface PagedListOptions<T> {
 export interface ReloadOptions {
   /** shown once page 1 has arrived; true for "刷新成功" */
   toast?: boolean | string
+  /** shown when page 1 could not be fetched; true for "刷新失败" */
+  failedToast?: boolean | string
 }
 
 export interface PagedList<T> {
@@ -67,8 +77,11 @@ export interface PagedList<T> {
   readonly loaded: boolean
   /** the footer's text for the current state */
   readonly footerText: string
-  /** Fetches page 1 again and replaces the list; ends the page's pull-down refresh, also on failure. */
-  reload(o?: ReloadOptions): Promise<void>
+  /**
+   * Fetches page 1 again and replaces the list; ends the page's pull-down refresh, also on
+   * failure. 'stale' when a newer reload (or a page set by hand) took over meanwhile.
+   */
+  reload(o?: ReloadOptions): Promise<'ok' | 'failed' | 'stale'>
   /** Fetches the next page, only while the list is idle; a failure leaves it idle for another try. */
   next(): Promise<void>
   /**
@@ -76,6 +89,17 @@ export interface PagedList<T> {
    * back by one, so the next page is asked from where the first unseen record now is.
    */
   remove(key: unknown): void
+  /**
+   * Takes a page already in hand (the first page inside a combined reply) as page 1:
+   * nothing is fetched, and a reply still on its way is dropped.
+   */
+  setFirstPage(reply: PageReply<T>): void
+}
+
+/** What a list needs of its app and its page, for lists made outside a component's setup. */
+export interface PagedListEnv {
+  services: Pick<Services, '$_i18n' | 'ui'>
+  page: Pick<PageContext, 'stopPullDownRefresh'> | null
 }
 
 export const DEFAULT_PAGE_SIZE = 10
@@ -84,12 +108,33 @@ function idOf(record: unknown): unknown {
   return typeof record === 'object' && record !== null && 'id' in record ? (record as { id: unknown }).id : undefined
 }
 
+/** The calling component's app and page (call in a setup). */
+export function usePagedListEnv(): PagedListEnv {
+  return { services: useServices(), page: getCurrentInstance() ? inject(pageContextKey, null) : null }
+}
+
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<PageReply<T>>,
   o: PagedListOptions<T> = {},
 ): PagedList<T> {
-  const { $_i18n, ui } = useServices()
-  const page = getCurrentInstance() ? inject(pageContextKey, null) : null
+  const list = createPagedList(fetchPage, o, usePagedListEnv())
+  if (o.hooks) {
+    const toast = o.refreshToast ?? true
+    const failedToast = o.refreshFailedToast ?? false
+    onReachBottom(() => void list.next())
+    onPullDownRefresh(() => void list.reload({ toast, failedToast }))
+  }
+  return list
+}
+
+/** A paged list on the app and page given (usePagedList without the page's hooks). */
+export function createPagedList<T>(
+  fetchPage: (page: number) => Promise<PageReply<T>>,
+  o: PagedListOptions<T>,
+  env: PagedListEnv,
+): PagedList<T> {
+  const { $_i18n, ui } = env.services
+  const page = o.endsPageRefresh === false ? null : env.page
   const pageSize = o.pageSize ?? DEFAULT_PAGE_SIZE
   const items = shallowRef<T[]>([])
   const state = shallowRef<PagedState>('idle')
@@ -146,31 +191,51 @@ export function usePagedList<T>(
     } catch (err) {
       if (!stillCurrent()) return 'stale'
       // The request layer has told the user why; the list keeps what it holds.
-      if (!(err === undefined || (typeof err === 'object' && err !== null && 'errMsg' in err))) {
-        console.error('[paged list] page', n, 'failed', err)
-      }
+      if (!isReportedFailure(err)) console.error('[paged list] page', n, 'failed', err)
       state.value = replace ? 'error' : 'idle'
       return 'failed'
     }
     if (!stillCurrent()) return 'stale'
+    take(n, got, total, replace)
+    return 'ok'
+  }
+
+  function take(n: number, got: T[], total: number | undefined, replace: boolean): void {
     const all = replace ? got : [...items.value, ...fresh(got)]
     items.value = all
     pageNo.value = n
     removed = 0
     loaded.value = true
     state.value = ended(got, all, total) ? 'done' : 'idle'
-    return 'ok'
   }
 
-  async function reload(r: ReloadOptions = {}): Promise<void> {
+  function setFirstPage(reply: PageReply<T>): void {
+    generation.next()
+    let got: T[]
+    let total: number | undefined
+    try {
+      ;({ got, total } = unpack(reply))
+    } catch (err) {
+      // no page in hand after all: the list offers its retry, which fetches page 1
+      console.error('[paged list] the page in hand holds no list', err)
+      state.value = 'error'
+      return
+    }
+    take(1, got, total, true)
+  }
+
+  async function reload(r: ReloadOptions = {}): Promise<'ok' | 'failed' | 'stale'> {
     const outcome = await fetchInto(1, true)
     // a reload overtaken by a newer one leaves the indicator to the newer one
-    if (outcome === 'stale') return
+    if (outcome === 'stale') return outcome
     page?.stopPullDownRefresh()
-    if (outcome === 'ok' && r.toast) {
-      const title = typeof r.toast === 'string' ? r.toast : currentTable($_i18n).paging.refreshed
+    const toast = outcome === 'ok' ? r.toast : r.failedToast
+    if (toast) {
+      const paging = currentTable($_i18n).paging
+      const title = typeof toast === 'string' ? toast : outcome === 'ok' ? paging.refreshed : paging.refreshFailed
       ui.showToast({ title, icon: 'none' })
     }
+    return outcome
   }
 
   async function next(): Promise<void> {
@@ -186,12 +251,6 @@ export function usePagedList<T>(
     removed++
   }
 
-  if (o.hooks) {
-    const toast = o.refreshToast ?? true
-    onReachBottom(() => void next())
-    onPullDownRefresh(() => void reload({ toast }))
-  }
-
   return reactive({
     items,
     state,
@@ -201,5 +260,42 @@ export function usePagedList<T>(
     reload,
     next,
     remove,
+    setFirstPage,
   }) as PagedList<T>
+}
+export interface PagedLists<P, T> {
+  /** The pane's list, made on the first ask and the same list after. */
+  of(pane: P): PagedList<T>
+  /** The lists made so far (panes not yet asked for have none). */
+  made(): PagedList<T>[]
+  /** Drops every list (the panes changed): the next ask makes a fresh one. */
+  clear(): void
+}
+
+/**
+ * One paged list per pane of a pager (a category, a tab), made when a pane first asks
+ * for it. Call in the page's setup; every list pages on its own, with its own
+ * generation, so a late reply of one pane never lands in another. The lists leave
+ * the page's pull-down alone: each pane of the pager has its own.
+ */
+export function usePagedLists<P, T>(
+  fetchPage: (pane: P, page: number) => Promise<PageReply<T>>,
+  o: PagedListOptions<T> & { paneKey: (pane: P) => PropertyKey },
+): PagedLists<P, T> {
+  const env = usePagedListEnv()
+  const { paneKey, ...options } = o
+  const lists = shallowRef(new Map<PropertyKey, PagedList<T>>())
+  return {
+    of(pane) {
+      const key = paneKey(pane)
+      let list = lists.value.get(key)
+      if (!list) {
+        list = createPagedList((n) => fetchPage(pane, n), { endsPageRefresh: false, ...options, hooks: false }, env)
+        lists.value.set(key, list)
+      }
+      return list
+    },
+    made: () => [...lists.value.values()],
+    clear: () => void (lists.value = new Map()),
+  }
 }

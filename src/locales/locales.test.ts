@@ -43,10 +43,10 @@ describe('message tables', () => {
     expect(paths(tables[id])).toEqual(paths(tables.zh).filter((p) => p !== 'postdetail.fpfa'))
   })
 
-  it('hold 279 keys in Chinese and 278 in English and German', () => {
-    expect(paths(tables.zh)).toHaveLength(279)
-    expect(paths(tables.en)).toHaveLength(278)
-    expect(paths(tables.de)).toHaveLength(278)
+  it('hold 281 keys in Chinese and 280 in English and German', () => {
+    expect(paths(tables.zh)).toHaveLength(281)
+    expect(paths(tables.en)).toHaveLength(280)
+    expect(paths(tables.de)).toHaveLength(280)
   })
 
   // "answer" is the English text the product gives for index.answer, the same word as its key.

@@ -332,10 +332,14 @@ const messages = {
     more: '上拉加载更多',
     loading: '加载中...',
     done: '没有更多了',
+    /** a pull-down whose first page could not be fetched */
+    refreshFailed: '刷新失败',
     refreshed: '刷新成功',
     /** a screen whose first reply failed, and its button to ask again */
     failed: '加载失败',
-    retry: '重新加载',
+    retry: '重试',
+    /** a list or record with nothing in it */
+    empty: '暂无数据',
   },
 }
 
