@@ -314,16 +314,21 @@ const WINDOWS: Record<Window, [number, number]> = {
 
 const GROUP_PEOPLE = ['林小满', '周一一', 'Mia', '陈晨', 'Leo', '王小二']
 
-/** The goods page's reply for `goods`, with times from `nowSec` and this user's favourite flag. */
-export function goodsReply(goods: SeedGoods, all: readonly SeedGoods[], nowSec: number, favourite: boolean): GoodsDetail {
-  const window = goods.seckill ? WINDOWS[goods.seckill] : undefined
-  const group_record: GroupRecord[] = goods.groups.map((offset, i) => ({
+/** The groups of `goods` as they stand at `nowSec`: open ones end later, lapsed ones have ended. */
+export function groupRecords(goods: SeedGoods, nowSec: number): GroupRecord[] {
+  return goods.groups.map((offset, i) => ({
     record_no: `PT${String(goods.item.pro_id).padStart(4, '0')}${i + 1}`,
     end_time: nowSec + offset,
     userpic: pic(`avatar-${((goods.item.pro_id + i) % 9) + 1}.svg`),
     username: GROUP_PEOPLE[(goods.item.pro_id + i) % GROUP_PEOPLE.length],
     need: 1 + ((goods.item.pro_id + i) % 2),
   }))
+}
+
+/** The goods page's reply for `goods`, with times from `nowSec` and this user's favourite flag. */
+export function goodsReply(goods: SeedGoods, all: readonly SeedGoods[], nowSec: number, favourite: boolean): GoodsDetail {
+  const window = goods.seckill ? WINDOWS[goods.seckill] : undefined
+  const group_record = groupRecords(goods, nowSec)
   const hotList = all
     .filter((g) => g.first === goods.first && g !== goods)
     .slice(0, 4)

@@ -8,6 +8,7 @@ import { request } from '../../src/runtime/http.ts'
 import { addresses } from './address.ts'
 import { carts } from './cart.ts'
 import { catalogue } from './choice.ts'
+import { groupRecords, type SeedGoods } from '../data/storefront.ts'
 import { orders } from './orders.ts'
 import { DEMO_TOKEN, DEMO_USER_ID, NO_PHONE_TOKEN } from './users.ts'
 import { useStandIns } from '../testing.ts'
@@ -16,6 +17,9 @@ const api = useStandIns()
 
 /** a cross-border goods with options, and goods without options */
 const cup = () => catalogue.of(api).find((g) => g.detail.sku_type === 1 && g.detail.property === 1)!
+/** group-buy goods with options, one of whose groups has lapsed, and goods sold alone */
+const grouped = () => catalogue.of(api).find((g) => g.detail.is_pintuan === 1 && g.detail.sku_type === 1 && g.groups.some((t) => t < 0))!
+const single = () => catalogue.of(api).find((g) => g.detail.is_pintuan === 0 && g.detail.sku_type === 1)!
 const oats = () => catalogue.of(api).find((g) => g.detail.sku_type === 0 && g.detail.property === 0 && Number(g.detail.stock) > 5)!
 
 function cartLine(id: number, shopId: number, skusType: number, num: number, pprice: number): CartLine {
@@ -46,7 +50,7 @@ describe('making an order', () => {
   })
 
   it('a group buy is charged the group price of the SKU', async () => {
-    const g = cup()
+    const g = grouped()
     const sku = g.detail.goodsSkus[0]
     const line = { checked: true, id: 0, shop_id: g.item.pro_id, con_id: sku.id, skus_type: 1, num: 3, pprice: 0.01, property: 1 }
     const res = await order({ user_addresses_id: addressId(), items: '', price: '0.03', pintuan: 1, placeDetail: [line], master: '1', record_no: '', ...customs, isBuyNow: 0 })
@@ -71,6 +75,39 @@ describe('making an order', () => {
     const res = await order(body(), token)
     expect([res.status, res.body.msg]).toEqual([400, msg])
     expect(orders.of(api, DEMO_USER_ID)).toHaveLength(before)
+  })
+})
+
+describe('group-buy orders', () => {
+  /** a group order for goods `g`: a new group (master 1) or a join of `recordNo` (master 2) */
+  const groupOrder = (g: SeedGoods, master: string, recordNo = '') => {
+    const sku = g.detail.goodsSkus.find((s) => s.stock > 1)!
+    const line = { checked: true, id: 0, shop_id: g.item.pro_id, con_id: sku.id, skus_type: 1, num: 1, pprice: sku.group_price, property: g.detail.property }
+    return { user_addresses_id: addressId(), items: '', price: sku.group_price, pintuan: 1, placeDetail: [line], master, record_no: recordNo, ...customs, isBuyNow: 0 }
+  }
+  const recordOf = (g: SeedGoods, open: boolean) =>
+    groupRecords(g, Date.now() / 1000).find((r) => r.end_time > Date.now() / 1000 === open)!.record_no
+
+  it.each([
+    ['a new group of goods sold alone', () => groupOrder(single(), '1'), '该商品不支持拼团'],
+    ['a join for goods sold alone', () => groupOrder(single(), '2', 'PT00011'), '该商品不支持拼团'],
+    ['a join of a group that does not exist', () => groupOrder(grouped(), '2', 'PT99991'), '拼团不存在'],
+    ['a join of another goods\' group', () => groupOrder(grouped(), '2', recordOf(catalogue.of(api).find((g) => g.detail.is_pintuan === 1 && g !== grouped())!, true)), '拼团不存在'],
+    ['a join of a group that has ended', () => groupOrder(grouped(), '2', recordOf(grouped(), false)), '拼团已结束'],
+  ])('refuses %s and files no order', async (_name, body, msg) => {
+    const before = orders.of(api, DEMO_USER_ID).length
+    const res = await order(body())
+    expect([res.status, res.body.msg]).toEqual([400, msg])
+    expect(orders.of(api, DEMO_USER_ID)).toHaveLength(before)
+  })
+
+  it('takes a new group and a join of an open group of that goods', async () => {
+    const before = orders.of(api, DEMO_USER_ID).length
+    for (const body of [groupOrder(grouped(), '1'), groupOrder(grouped(), '2', recordOf(grouped(), true))]) {
+      const res = await order(body)
+      expect([res.status, res.body.msg]).toEqual([200, '下单成功'])
+    }
+    expect(orders.of(api, DEMO_USER_ID)).toHaveLength(before + 2)
   })
 })
 

@@ -9,6 +9,7 @@ import type { OrderItem } from '../../src/common/records/order.ts'
 import type { UserAccount } from '../../src/common/records/user.ts'
 import { centsText, toCents } from '../../src/common/money.ts'
 import { area, fail, ok, positiveInt, slice, type StandInRequest } from '../kit.ts'
+import { groupRecords } from '../data/storefront.ts'
 import { addresses } from './address.ts'
 import { carts } from './cart.ts'
 import { catalogue, choiceOf, unitPrice, type Choice } from './choice.ts'
@@ -54,6 +55,19 @@ function fromCart(req: StandInRequest, user: UserAccount): { lines: Priced[]; ta
   return { lines: taken.map((l) => priced(req, choiceOf(list, l.shop_id, Number(l.skus_type ?? 1)), l.num, false)), taken }
 }
 
+/**
+ * A group buy is for group-buy goods only; a join names an open group of those goods.
+ * `master` is "1" for a new group, "2" for a join of `recordNo`.
+ */
+function checkGroup(c: Choice, master: string, recordNo: string): void {
+  if (c.goods.detail.is_pintuan !== 1) fail(400, '该商品不支持拼团')
+  if (master !== '2') return
+  const nowSec = Date.now() / 1000
+  const group = groupRecords(c.goods, nowSec).find((g) => g.record_no === recordNo)
+  if (!group) fail(400, '拼团不存在')
+  if (group.end_time <= nowSec) fail(400, '拼团已结束')
+}
+
 function fromPlaceDetail(req: StandInRequest, group: boolean): Priced {
   const detail = req.body.placeDetail
   const line = Array.isArray(detail) && detail.length === 1 ? (detail[0] as Record<string, unknown>) : fail(400, '请选择要下单的商品')
@@ -61,6 +75,7 @@ function fromPlaceDetail(req: StandInRequest, group: boolean): Priced {
   const c = choiceOf(catalogue.of(req), positiveInt(skusType === 0 ? line.shop_id : line.con_id, '商品规格不存在'), skusType)
   // the goods id sent must be the goods of that SKU
   if (positiveInt(line.shop_id, '商品不存在') !== c.goods.item.pro_id) fail(400, '商品不存在')
+  if (group) checkGroup(c, String(req.body.master), String(req.body.record_no ?? ''))
   return priced(req, c, positiveInt(line.num, '购买数量有误'), group)
 }
 
