@@ -14,7 +14,7 @@ import { World } from './world.ts'
 const api = useStandIns()
 
 const all = createStandIns().routes()
-const guarded = all.filter((r) => r.auth).map((r) => ({ ...r, name: `${r.method} ${r.path}` }))
+const guarded = all.filter((r) => r.auth === true).map((r) => ({ ...r, name: `${r.method} ${r.path}` }))
 
 /** the route's path with every ":param" filled by "1", an id the demo user owns */
 const concrete = (path: string) => path.replace(/:[^/]+/g, '1')
@@ -53,6 +53,26 @@ describe('routes that need a login', () => {
 
     it('lets the demo user past the login check', async () => {
       expect((await call(route, DEMO_TOKEN)).status).not.toBe(401)
+    })
+  })
+})
+
+describe('routes with an optional login', () => {
+  const optional = all.filter((r) => r.auth === 'optional').map((r) => ({ ...r, name: `${r.method} ${r.path}` }))
+
+  it('are found in the registry', () => {
+    expect(optional.map((r) => r.name)).toContain('GET /api/v1/goods/:id')
+  })
+
+  describe.each(optional)('$name', (route) => {
+    it.each([
+      ['no token', undefined, false],
+      ['the demo token', DEMO_TOKEN, false],
+      ['an unknown token', 'demo-token-999', true],
+    ])('with %s: refused with 401 is %s', async (_, token, refused) => {
+      const res = await call(route, token)
+      expect(res.status === 401).toBe(refused)
+      if (refused) expect(res.body).toEqual({ msg: TOKEN_MSG, data: null })
     })
   })
 })

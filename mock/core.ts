@@ -61,10 +61,24 @@ type Result = Reply | Promise<Reply>
 export type Handler = (req: StandInRequest) => Result
 /** The handler of a route that needs a login: it gets the caller's account. */
 export type AuthHandler = (req: StandInRequest, user: UserAccount) => Result
+/** The handler of a public route that reads the caller when there is one: the account, or undefined without a token. */
+export type OptionalAuthHandler = (req: StandInRequest, user: UserAccount | undefined) => Result
 
+/**
+ * How a route treats the `token` header:
+ * - `true`: the caller must send the token of a known account, else 401 before anything is read;
+ * - `'optional'`: anyone may call; a sent token must be a known account's (else the
+ *   same 401), and its account reaches the handler, for the flags a public list shows
+ *   its caller (followed, liked). A dead token is refused, not taken for a guest: the
+ *   app ends that login on the 401 and its next call goes without one, where a guest
+ *   reply would show a logged-in shopper a list that follows nobody.
+ */
+export type Access = true | 'optional'
 export interface RouteOptions {
-  /** the caller must send the token of a known account, else 401 before anything is read */
   auth: true
+}
+export interface OptionalAuthOptions {
+  auth: 'optional'
 }
 
 // ---------------------------------------------------------------- replies
@@ -86,12 +100,41 @@ export function refusal(status: number, msg: string, errorCode?: number): Reply 
   return json(status, errorCode === undefined ? { msg, data: null } : { msg, data: null, errorCode })
 }
 
+/** A file: it answers a `Range` request with the part asked for (206), as players and downloads expect. */
 export function bytes(type: string, body: Buffer | string, cache = 'public, max-age=3600'): Reply {
   return {
     status: 200,
-    headers: { 'content-type': type, 'cache-control': cache, 'x-content-type-options': 'nosniff' },
+    headers: { 'content-type': type, 'cache-control': cache, 'x-content-type-options': 'nosniff', 'accept-ranges': 'bytes' },
     body,
   }
+}
+
+/**
+ * The part of a file reply a `Range` header asks for: one range of "bytes=a-b",
+ * "bytes=a-" or "bytes=-n" gives 206 with its `content-range`; a range that starts
+ * past the end gives 416. Several ranges, another unit or a malformed header get
+ * the whole file (200), which a client must accept.
+ */
+export function ranged(reply: Reply, range: string | undefined): Reply {
+  if (!range || reply.status !== 200 || reply.headers['accept-ranges'] !== 'bytes') return reply
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim())
+  if (!m || (m[1] === '' && m[2] === '')) return reply
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body
+  const size = body.length
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]))
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+    if (m[2] !== '' && Number(m[2]) < start) return reply
+  }
+  if (start >= size) {
+    return { status: 416, headers: { ...reply.headers, 'content-range': `bytes */${size}` }, body: '' }
+  }
+  return { status: 206, headers: { ...reply.headers, 'content-range': `bytes ${start}-${end}/${size}` }, body: body.subarray(start, end + 1) }
 }
 
 // ---------------------------------------------------------------- router
@@ -100,12 +143,13 @@ export interface RouteInfo {
   method: string
   /** e.g. "/addressEdit/:id" */
   pattern: string
-  auth: boolean
+  /** true: a login is required; 'optional': read when sent; false: the token is not looked at */
+  auth: Access | false
 }
 
 interface Route extends RouteInfo {
   parts: string[]
-  handler: Handler | AuthHandler
+  handler: Handler | AuthHandler | OptionalAuthHandler
 }
 
 export type Match =
@@ -128,8 +172,9 @@ export class Router<R extends string = string> {
   /** pattern: "/addressEdit/:id"; a ":name" segment matches one non-empty segment */
   add<M extends string>(method: M, pattern: PathOf<R, M>, handler: Handler): this
   add<M extends string>(method: M, pattern: PathOf<R, M>, options: RouteOptions, handler: AuthHandler): this
-  add(method: string, pattern: string, a: Handler | RouteOptions, b?: AuthHandler): this {
-    const auth = typeof a === 'object' && a.auth === true
+  add<M extends string>(method: M, pattern: PathOf<R, M>, options: OptionalAuthOptions, handler: OptionalAuthHandler): this
+  add(method: string, pattern: string, a: Handler | RouteOptions | OptionalAuthOptions, b?: AuthHandler | OptionalAuthHandler): this {
+    const auth = typeof a === 'object' && (a.auth === true || a.auth === 'optional') ? a.auth : false
     const handler = typeof a === 'function' ? a : b
     if (!handler) throw new Error(`route ${method} ${pattern} has no handler`)
     // one method a route, as its call uses: any other is answered 405
@@ -141,14 +186,16 @@ export class Router<R extends string = string> {
 
   get(pattern: PathOf<R, 'GET'>, handler: Handler): this
   get(pattern: PathOf<R, 'GET'>, options: RouteOptions, handler: AuthHandler): this
-  get(pattern: PathOf<R, 'GET'>, a: Handler | RouteOptions, b?: AuthHandler): this {
-    return typeof a === 'function' ? this.add('GET', pattern, a) : this.add('GET', pattern, a, b!)
+  get(pattern: PathOf<R, 'GET'>, options: OptionalAuthOptions, handler: OptionalAuthHandler): this
+  get(pattern: PathOf<R, 'GET'>, a: Handler | RouteOptions | OptionalAuthOptions, b?: AuthHandler | OptionalAuthHandler): this {
+    return this.add('GET', pattern, a as RouteOptions, b as AuthHandler)
   }
 
   post(pattern: PathOf<R, 'POST'>, handler: Handler): this
   post(pattern: PathOf<R, 'POST'>, options: RouteOptions, handler: AuthHandler): this
-  post(pattern: PathOf<R, 'POST'>, a: Handler | RouteOptions, b?: AuthHandler): this {
-    return typeof a === 'function' ? this.add('POST', pattern, a) : this.add('POST', pattern, a, b!)
+  post(pattern: PathOf<R, 'POST'>, options: OptionalAuthOptions, handler: OptionalAuthHandler): this
+  post(pattern: PathOf<R, 'POST'>, a: Handler | RouteOptions | OptionalAuthOptions, b?: AuthHandler | OptionalAuthHandler): this {
+    return this.add('POST', pattern, a as RouteOptions, b as AuthHandler)
   }
 
   /** every route, for the tests that walk them all */
@@ -312,12 +359,15 @@ export async function dispatch(ctx: DispatchContext, req: IncomingMessage, res: 
       reply = refusal(500, '服务器错误')
     }
   }
-  if (!res.headersSent) send(res, reply, method === 'HEAD')
+  if (!res.headersSent) send(res, ranged(reply, firstHeader(req.headers.range)), method === 'HEAD')
+}
+
+function firstHeader(header: string | string[] | undefined): string | undefined {
+  return Array.isArray(header) ? header[0] : header
 }
 
 function tokenOf(headers: IncomingHttpHeaders): string {
-  const header = headers.token
-  return (Array.isArray(header) ? header[0] : header) ?? ''
+  return firstHeader(headers.token) ?? ''
 }
 
 async function answer(ctx: DispatchContext, req: IncomingMessage, method: string, path: string, search: string): Promise<Reply> {
@@ -336,7 +386,7 @@ async function answer(ctx: DispatchContext, req: IncomingMessage, method: string
   if (route.auth) {
     const token = tokenOf(req.headers)
     user = token ? ctx.authenticate(ctx.world, token) : undefined
-    if (!user) {
+    if (!user && (route.auth === true || token)) {
       req.resume()
       return refusal(401, TOKEN_MSG)
     }
@@ -355,5 +405,5 @@ async function answer(ctx: DispatchContext, req: IncomingMessage, method: string
     files: form.files,
     world: ctx.world,
   }
-  return user ? (route.handler as AuthHandler)(request, user) : (route.handler as Handler)(request)
+  return route.auth ? (route.handler as OptionalAuthHandler)(request, user) : (route.handler as Handler)(request)
 }

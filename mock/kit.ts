@@ -11,13 +11,25 @@
 // with `{ auth: true }` is refused with 401 "非法token,请重新登录" before its handler
 // runs, and one table test checks that for every such route; a handler refuses bad
 // input with `fail(status, msg)`.
+//
+// A public route that shows its caller something of their own (a follow or like
+// flag on a list anyone may read) declares `{ auth: 'optional' }`: its handler gets
+// the caller's account when a token came, and undefined without one. A token that
+// names no account is refused with the same 401 (the app then ends that login):
+//
+//   r.get('/posts/:page', { auth: 'optional' }, (req, user) =>
+//     ok(paged(posts.of(req), req.params.page, 10).map((p) => ({ ...p, liked: user ? likes.of(req, user).has(p.id) : false }))))
+//
+// Seed data lives in mock/data/<area>.ts (plain records, no routes); the area's
+// slice copies it into each world. Sockets are registered in mock/sockets.ts.
 
+import { isMainlandPhone } from '../src/common/phone.ts'
 import type { Router } from './core.ts'
 import { fail } from './core.ts'
 import type { RouteOf, ServerWithRoutes } from '../src/common/paths.ts'
 
 export { bytes, fail, ok, parseQuery, refusal, TOKEN_MSG, UPLOAD_LIMIT } from './core.ts'
-export type { AuthHandler, FormFile, Handler, Reply, Router, StandInRequest } from './core.ts'
+export type { AuthHandler, FormFile, Handler, OptionalAuthHandler, Reply, Router, StandInRequest } from './core.ts'
 export { perUser, slice, World } from './world.ts'
 export type { Holder, PerUser, Slice } from './world.ts'
 
@@ -57,9 +69,6 @@ export function paged<T>(list: readonly T[], page: unknown, size: number): T[] {
 
 // ---------------------------------------------------------------- fields
 
-/** Every mainland mobile number: 1, then 3 to 9, then nine digits. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
-
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 /** A positive whole number from a path segment or field, else 400 with `msg`. */
@@ -85,10 +94,10 @@ export function optionalText(value: unknown, msg: string, max = 200): string {
   return text
 }
 
-/** A mainland mobile number (a number or a text), else 400 with `msg`. */
+/** A mainland mobile number (a number or a text) by the app's own rule, else 400 with `msg`. */
 export function phone(value: unknown, msg: string): string {
   const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-  if (!PHONE_PATTERN.test(text)) fail(400, msg)
+  if (!isMainlandPhone(text)) fail(400, msg)
   return text
 }
 

@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { createServer } from 'node:http'
+import { createServer, type IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import type { Duplex } from 'node:stream'
 import { describe, expect, it, vi } from 'vitest'
-import { dispatch, Router } from './core.ts'
+import { bytes, dispatch, ok, ranged, Router, TOKEN_MSG } from './core.ts'
+import { createStandIns } from './server.ts'
 import { addresses } from './shop/address.ts'
 import { carts } from './shop/cart.ts'
 import { catalogue as goods } from './shop/choice.ts'
@@ -104,6 +106,9 @@ describe('picture host', () => {
     // the member centre joins imgUrl (ending in "/") and "/user-plus-bg.png"
     ['/img/velora/app//user-plus-bg.png', 'image/png', '\x89PNG'],
     ['/img/velora/app/user-plus-item.png', 'image/png', '\x89PNG'],
+    // folders outside imgUrl's that pages address in full
+    ['/img/lumo/icon/doctor03.jpg', 'image/svg+xml', '<svg'],
+    ['/img/velora/love2.png', 'image/png', '\x89PNG'],
   ])('%s is %s by its bytes', async (path, type, magic) => {
     const pic = await fetchPicture(path)
     expect(pic.status).toBe(200)
@@ -116,12 +121,94 @@ describe('picture host', () => {
       ...goods.of(api).flatMap((g) => [g.item.thumb, ...g.detail.images, ...(g.detail.group_success ?? []).map((m) => m.userpic)]),
       ...(({ banners, navs, threeadv, oneadv }) => [...banners, ...navs, ...threeadv, ...oneadv].map((x) => x.image))(seedHome(goods.of(api))),
       ...FIRST_LEVEL.flatMap((c) => categoryReply(c.id).list.map((x) => x.cover)),
-      ...users.of(api).map((u) => u.userpic),
+      // accounts without an avatar carry none
+      ...users.of(api).flatMap((u) => (u.userpic ? [u.userpic] : [])),
       ...carts.of(api, DEMO_USER_ID).map((l) => l.cover),
     ]
     const got = await Promise.all([...new Set(urls)].map(async (url) => [url, ...Object.values(await fetchPicture(url)).slice(0, 2)]))
     for (const [url, status, type] of got) expect([url, status, type]).toEqual([url, 200, 'image/svg+xml'])
     expect((await fetchPicture('/img/velora/app/goods-999.svg')).status).toBe(404)
     expect((await fetchPicture('/img/velora/app/..%2Fsecret.svg')).status).toBe(404)
+    expect((await fetchPicture('/img/lumo/icon/doctor04.jpg')).status).toBe(404)
+    expect((await fetchPicture('/img/lumo/goods-1.svg')).status).toBe(404)
+  })
+
+  it('answers a Range request with the part asked for', async () => {
+    const path = '/img/velora/app/user-plus-item.png'
+    const whole = await fetch(api.url + path)
+    const all = Buffer.from(await whole.arrayBuffer())
+    expect(whole.headers.get('accept-ranges')).toBe('bytes')
+    const part = await fetch(api.url + path, { headers: { range: 'bytes=8-15' } })
+    expect([part.status, part.headers.get('content-range'), part.headers.get('content-length')]).toEqual([206, `bytes 8-15/${all.length}`, '8'])
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(all.subarray(8, 16))
+    // JSON replies are not files: a range changes nothing
+    expect((await fetch(api.url + '/api/v1/city', { headers: { range: 'bytes=0-3' } })).status).toBe(200)
+  })
+})
+
+describe('file ranges', () => {
+  const file = bytes('application/octet-stream', Buffer.from('0123456789'))
+  const cut = (range: string | undefined) => {
+    const r = ranged(file, range)
+    return [r.status, r.headers['content-range'] ?? null, String(r.body)]
+  }
+
+  it.each([
+    ['no Range', undefined, [200, null, '0123456789']],
+    ['a closed range', 'bytes=2-4', [206, 'bytes 2-4/10', '234']],
+    ['an open range', 'bytes=7-', [206, 'bytes 7-9/10', '789']],
+    ['a suffix', 'bytes=-3', [206, 'bytes 7-9/10', '789']],
+    ['a suffix longer than the file', 'bytes=-30', [206, 'bytes 0-9/10', '0123456789']],
+    ['an end past the file', 'bytes=5-99', [206, 'bytes 5-9/10', '56789']],
+    ['a start past the file', 'bytes=10-', [416, 'bytes */10', '']],
+    ['a zero suffix', 'bytes=-0', [416, 'bytes */10', '']],
+    ['several ranges (served whole)', 'bytes=0-1,4-5', [200, null, '0123456789']],
+    ['an end before the start (served whole)', 'bytes=5-2', [200, null, '0123456789']],
+    ['another unit (served whole)', 'items=0-1', [200, null, '0123456789']],
+  ])('%s', (_, range, expected) => {
+    expect(cut(range)).toEqual(expected)
+  })
+})
+
+describe('socket upgrades', () => {
+  function withEndpoints() {
+    const taken: string[] = []
+    const endpoint = (name: string) => () => ({ upgrade: () => void taken.push(name), dropAll: () => undefined, close: () => undefined })
+    const standIns = createStandIns({}, [], { '/parlo/websocket': endpoint('parlo'), '/chat/socket': endpoint('chat') })
+    const upgrade = (url: string) => standIns.upgrade({ url } as IncomingMessage, {} as Duplex, Buffer.alloc(0))
+    return { taken, upgrade, standIns }
+  }
+
+  it('hands each upgrade to the endpoint of its path, and leaves other paths alone', () => {
+    const { taken, upgrade, standIns } = withEndpoints()
+    expect([upgrade('/parlo/websocket?access_token=x'), upgrade('/chat/socket/'), upgrade('/'), upgrade('/parlo/websocket/more')]).toEqual([true, true, false, false])
+    expect(taken).toEqual(['parlo', 'chat'])
+    standIns.close()
+  })
+})
+
+describe('routes with an optional login', () => {
+  async function serve(router: Router) {
+    const ctx = { router, world: new World(), authenticate: userByToken }
+    const server = createServer((req, res) => void dispatch(ctx, req, res, req.url ?? '/', ''))
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() }
+  }
+
+  it.each([
+    ['no token', undefined, [200, 'guest']],
+    ['an empty token', '', [200, 'guest']],
+    ['a known token', DEMO_TOKEN, [200, 'Velora Demo']],
+    ['a token of no account', 'demo-token-999', [401, TOKEN_MSG]],
+  ])('%s', async (_, token, expected) => {
+    const router = new Router().get('/who', { auth: 'optional' }, (_req, user) => ok(user?.username ?? 'guest'))
+    const server = await serve(router)
+    try {
+      const res = await fetch(server.url + '/who', { headers: token === undefined ? {} : { token } })
+      const body = await res.json()
+      expect([res.status, res.status === 200 ? body.data : body.msg]).toEqual(expected)
+    } finally {
+      server.close()
+    }
   })
 })

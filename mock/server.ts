@@ -1,7 +1,7 @@
 // The stand-in servers as one Node request handler: each server of the kit's MOUNTS
 // (the shop API under "/api/v1", the second server under "/node", the picture host
 // under "/img", the customer-service platform under "/parlo") with the areas that
-// name it, the platform's STOMP socket upgrade, and the test hook POST
+// name it, the socket upgrades of mock/sockets.ts by path, and the test hook POST
 // "/__standin/reset". Mounted into Vite for `npm run dev` / `preview`, and started
 // on a loopback port by the integration and browser tests.
 
@@ -14,7 +14,7 @@ import * as registered from './routes.ts'
 import { userByToken } from './shop/users.ts'
 import { World, type StandInSettings } from './world.ts'
 import { platforms } from './kefu/platform.ts'
-import { createParloSocket } from './kefu/stomp.ts'
+import { SOCKETS, socketPath, type SocketFactory } from './sockets.ts'
 
 export const RESET_PATH = '/__standin/reset'
 
@@ -36,9 +36,9 @@ export interface StandIns {
   routes(): MountedRoute[]
   /** takes a socket upgrade for a stand-in's own path; false leaves it to others (the dev server's hot reload) */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean
-  /** cuts every customer-service socket, as a network drop does */
+  /** cuts every open socket, as a network drop does */
   dropSockets(): void
-  /** ends the sockets and timers of the customer-service platform */
+  /** ends the sockets and the timers of the customer-service platform */
   close(): void
 }
 
@@ -56,12 +56,16 @@ function mounts(areas: Area[]): [string, Router][] {
   })
 }
 
-export function createStandIns(settings: StandInSettings = {}, areas: Area[] = Object.values(registered)): StandIns {
+export function createStandIns(
+  settings: StandInSettings = {},
+  areas: Area[] = Object.values(registered),
+  socketTable: Record<string, SocketFactory> = SOCKETS,
+): StandIns {
   let world = new World(settings)
-  const sockets = createParloSocket(() => platforms.of(world))
+  const sockets = new Map(Object.entries(socketTable).map(([path, make]) => [path, make(() => world)]))
   const reset = () => {
-    // the old platform's sockets and scripted answers end with its world
-    sockets.dropAll()
+    // the old world's sockets and the platform's scripted answers end with it
+    for (const s of sockets.values()) s.dropAll()
     platforms.of(world).stop()
     world = new World(settings)
   }
@@ -100,11 +104,15 @@ export function createStandIns(settings: StandInSettings = {}, areas: Area[] = O
       return world
     },
     routes: () => servers.flatMap(([prefix, router]) => router.routes().map((r) => ({ ...r, path: prefix + r.pattern }))),
-    upgrade: (req, socket, head) => sockets.upgrade(req, socket, head),
-    dropSockets: () => sockets.dropAll(),
+    upgrade(req, socket, head) {
+      const endpoint = sockets.get(socketPath(req.url))
+      endpoint?.upgrade(req, socket, head)
+      return endpoint !== undefined
+    },
+    dropSockets: () => sockets.forEach((s) => s.dropAll()),
     close() {
       platforms.of(world).stop()
-      sockets.close()
+      sockets.forEach((s) => s.close())
     },
   }
 }

@@ -1,6 +1,8 @@
 // Pictures of the stand-in picture host, drawn on request: adverts and avatars as
 // SVG, the storefront's goods, banners, icons and category covers (their own file),
 // and the member centre's two PNGs. Names follow the seed data (adv-<n>.svg, ...).
+// Besides the app's folder (`imgUrl`, "velora/app/") the host serves files that
+// pages address in full; each folder is one entry of FOLDERS.
 
 import { png } from '../../build/png.mjs'
 import { storefrontPicture } from './storefront-pictures.ts'
@@ -27,8 +29,11 @@ function advert(n: number): string | null {
   )
 }
 
+/** how many avatars the host draws (avatar-1.svg to avatar-24.svg) */
+export const AVATARS = 24
+
 function avatar(n: number): string | null {
-  if (n < 1 || n > 9) return null
+  if (n < 1 || n > AVATARS) return null
   const h = hue(n + 17)
   return svg(
     120,
@@ -91,7 +96,63 @@ export function pictureReply(name: string): Reply {
   return bytes(SVG, drawn)
 }
 
+// The expert tiers' cards: a stethoscope-like ring on the tier's colour and its number of stars.
+const TIER_COLOURS = ['#4FB3A5', '#4A7BD0', '#B0862F']
+
+function tierCard(tier: number): string | null {
+  const colour = TIER_COLOURS[tier - 1]
+  if (!colour) return null
+  const stars = Array.from({ length: tier }, (_, i) => {
+    const x = 330 - (tier - 1) * 22 + i * 44
+    return `<path transform="translate(${x} 130)" d="M0-16l4.7 9.5 10.5 1.5-7.6 7.4 1.8 10.4L0 7.9l-9.4 4.9 1.8-10.4-7.6-7.4 10.5-1.5z" fill="#fff"/>`
+  }).join('')
+  return svg(
+    660,
+    260,
+    `<rect width="660" height="260" rx="24" fill="${colour}"/>` +
+      `<circle cx="140" cy="130" r="70" fill="none" stroke="#fff" stroke-width="14" opacity=".85"/>` +
+      `<circle cx="140" cy="130" r="22" fill="#fff" opacity=".85"/>` +
+      `<rect x="250" y="84" width="280" height="14" rx="7" fill="#fff" opacity=".5"/>` +
+      stars,
+  )
+}
+
+// "love2.png": a pink heart on white, the heading picture of the choice list.
+let heart: Buffer | undefined
+function heartPng(): Buffer {
+  heart ??= painted(160, 140, (px, py) => {
+    const x = (px - 80) / 60
+    const y = (70 - py) / 60 + 0.25
+    const inside = (x * x + y * y - 1) ** 3 - x * x * y * y * y <= 0
+    return inside ? [251, 114, 153, 255] : [0, 0, 0, 0]
+  })
+  return heart
+}
+
+/** A file of a folder outside the app's, or null. */
+type Folder = (name: string) => Reply | null
+
+const svgOf = (drawn: string | null) => (drawn ? bytes(SVG, drawn) : null)
+
+/**
+ * The host's folders and how each draws its files. The app's own folder answers
+ * every name pictureReply knows; the others are addressed in full by their pages.
+ */
+export const FOLDERS: Record<string, Folder> = {
+  'velora/app': (name) => pictureReply(name),
+  // a single heading picture right under "velora/"
+  velora: (name) => (name === 'love2.png' ? bytes('image/png', heartPng()) : null),
+  // the expert tiers' pictures (doctor01.jpg … doctor03.jpg); the community's
+  // navigation icons join them here
+  'lumo/icon': (name) => {
+    const m = /^doctor0(\d)\.jpg$/.exec(name)
+    return m ? svgOf(tierCard(Number(m[1]))) : null
+  },
+}
+
 export default area('img', (r) => {
   // "imgUrl" ends in "/" and some pages add another one; the router ignores empty segments.
-  r.get('/velora/app/:name', (req) => pictureReply(req.params.name))
+  for (const [folder, draw] of Object.entries(FOLDERS)) {
+    r.get(`/${folder}/:name`, (req) => draw(req.params.name) ?? fail(404, '图片不存在'))
+  }
 })

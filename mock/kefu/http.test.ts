@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIns } from '../testing.ts'
 import { encodeFrame, readFrames } from './frames.ts'
-import { OAUTH_CLIENT, TENANT_ID, WORK_GROUPS } from './seed.ts'
+import { OAUTH_CLIENT, TENANT_ID, WORK_GROUPS } from '../data/kefu.ts'
 
 const api = useStandIns()
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7])

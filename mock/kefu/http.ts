@@ -6,12 +6,12 @@
 // does. The platform's bearer token is checked by `visitorRoute`, which answers a
 // missing or unknown one with status_code -1, the platform's "sign in again".
 
-import type { KfVisitor } from '../../src/components/parlo_kefu/js/records.ts'
+import type { KfVisitor } from '../../src/common/records/kefu.ts'
 import { area, bytes, slice, type Reply, type StandInRequest } from '../kit.ts'
 import { pictureReply } from '../img/pictures.ts'
 import { DOWNLOAD_TYPE, UploadStore } from '../node/uploads.ts'
 import { platforms } from './platform.ts'
-import { OAUTH_CLIENT, ROBOT_ANSWERS } from './seed.ts'
+import { OAUTH_CLIENT, ROBOT_ANSWERS } from '../data/kefu.ts'
 
 export const FILES_PATH = '/parlo/files/'
 

@@ -4,7 +4,7 @@
 // memory; a reset starts from nothing again (and closes every socket).
 
 import { randomBytes, randomUUID } from 'node:crypto'
-import { UNLISTED, type KfVisitor } from '../../src/components/parlo_kefu/js/records.ts'
+import { UNLISTED, type KfVisitor } from '../../src/common/records/kefu.ts'
 import { slice } from '../kit.ts'
 import {
   AGENT,
@@ -28,7 +28,7 @@ import {
   WELCOME_BACK,
   WORK_GROUPS,
   type WorkGroupKind,
-} from './seed.ts'
+} from '../data/kefu.ts'
 
 export type Visitor = KfVisitor
 

@@ -1,4 +1,5 @@
-// The stand-in platform's STOMP 1.2 endpoint over WebSocket, at "/parlo/websocket".
+// The stand-in platform's STOMP 1.2 endpoint over WebSocket, at "/parlo/websocket"
+// (registered in mock/sockets.ts).
 // The access token comes in the address (`access_token`); an upgrade without a
 // valid one is refused with 401 before any socket opens. What a visitor sends to
 // "/app/" + topic is taken by the platform and delivered on "/topic/" + topic.
@@ -10,7 +11,6 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { encodeFrame, readFrames } from './frames.ts'
 import type { KfMessage, Platform, Subscriber, Visitor } from './platform.ts'
 
-export const SOCKET_PATH = '/parlo/websocket'
 /** the heart-beats this server offers: it can send every 10 s and wants to hear every 10 s */
 const SERVER_BEAT = [10000, 10000]
 
@@ -18,18 +18,16 @@ export function createParloSocket(current: () => Platform) {
   const wss = new WebSocketServer({ noServer: true, perMessageDeflate: false })
   const sessions = new Set<WebSocket>()
 
-  /** Takes the upgrade when it is for the platform's path; false leaves it to others. */
-  function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+  /** Takes an upgrade on the platform's path (mock/sockets.ts routes it here). */
+  function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(req.url ?? '/', 'http://stand-in')
-    if (url.pathname !== SOCKET_PATH && url.pathname !== SOCKET_PATH + '/') return false
     const platform = current()
     const visitor = platform.visitorOf(url.searchParams.get('access_token') ?? undefined)
     if (!visitor) {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
-      return true
+      return
     }
     wss.handleUpgrade(req, socket, head, (ws) => session(ws, platform, visitor))
-    return true
   }
 
   function session(ws: WebSocket, platform: Platform, visitor: Visitor) {

@@ -7,7 +7,8 @@ import type { UserAccount, UserProfile } from '../../src/common/records/user.ts'
 import { area, fail, ok, optionalEmail, optionalText, perUser, phone, positiveInt, refusal, requiredText, type Holder } from '../kit.ts'
 import { orders } from './orders.ts'
 import { bindingsOf, bindSocial, passwordMatches, PROVIDERS, setPassword, takeCode } from './login.ts'
-import { DEMO_USER_ID, userById, users } from './users.ts'
+import { userById, users } from './users.ts'
+import { ageOn, SEED_USERS } from '../data/users.ts'
 
 /** The social identity is bound to another account (the envelope's `errorCode`). */
 export const BOUND_ELSEWHERE = 20008
@@ -23,11 +24,11 @@ interface Counters {
   doctor_type: number
 }
 
-/** each user's counters; the demo shopper has points and a following */
+/** each user's counters, from the user seed (the demo shopper has points and a following; experts their tier) */
 export const counters = perUser((userId): Counters => {
+  const seed = SEED_USERS.find((u) => u.account.id === userId)
   const none = { jifen: 0, post_count: 0, comments_count: 0, withfollow_count: 0, withfen_count: 0, friend_count: 0, doctor_class: 0, doctor_type: 0 }
-  if (userId !== DEMO_USER_ID) return none
-  return { ...none, jifen: 1280, post_count: 6, comments_count: 14, withfollow_count: 8, withfen_count: 23, friend_count: 5 }
+  return { ...none, ...seed?.counts, doctor_class: seed?.expert?.class ?? 0, doctor_type: seed?.expert?.tier ?? 0 }
 })
 
 /** the orders still under way: to pay, to ship, on their way or being refunded */
@@ -49,13 +50,6 @@ function birthdayOf(value: unknown): string {
   const day = m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])) : null
   if (!m || !day || day.getUTCMonth() !== +m[2] - 1 || day.getUTCDate() !== +m[3] || day.getTime() > Date.now()) fail(400, '生日格式不正确')
   return text
-}
-
-function ageOn(birthday: string, now = new Date()): number {
-  if (!birthday) return 0
-  const [y, mo, d] = birthday.split('-').map(Number)
-  const before = now.getUTCMonth() + 1 < mo || (now.getUTCMonth() + 1 === mo && now.getUTCDate() < d)
-  return Math.max(0, now.getUTCFullYear() - y - (before ? 1 : 0))
 }
 
 /** Someone else's account already holding `field` = `value`. */

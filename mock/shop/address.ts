@@ -4,38 +4,15 @@
 import type { AddressRecord } from '../../src/common/records/address.ts'
 import { area, fail, flag, ok, paged, perUser, phone, positiveInt, requiredText, slice, type StandInRequest } from '../kit.ts'
 import { DEMO_USER_ID } from './users.ts'
+import { LAST_SEED_ADDRESS, seedAddresses } from '../data/addresses.ts'
 
 export const ADDRESS_PAGE_SIZE = 10
 
 /** each user's addresses, newest first; the demo user has twelve, the newest (id 12) the default */
-export const addresses = perUser((userId): AddressRecord[] => {
-  if (userId !== DEMO_USER_ID) return []
-  const people = ['王明', '李华', '张伟', '刘洋', '陈静', '杨帆', '赵磊', '黄丽', '周杰', '吴敏', '徐婷', '孙强']
-  const regions = [
-    ['上海市', '上海市', '徐汇区'],
-    ['北京市', '北京市', '朝阳区'],
-    ['广东省', '广州市', '天河区'],
-    ['浙江省', '杭州市', '西湖区'],
-  ]
-  return people.map((name, i) => {
-    const id = 12 - i
-    const [province, city, district] = regions[i % regions.length]
-    return {
-      id,
-      name,
-      phone: `1390000${String(id).padStart(4, '0')}`,
-      province,
-      city,
-      district,
-      address: `幸福路${id}号${(id % 5) + 1}栋${100 + id}室`,
-      is_default: i === 0 ? 1 : 0,
-      tabIndex: (i % 4) - 1,
-    }
-  })
-})
+export const addresses = perUser((userId): AddressRecord[] => (userId === DEMO_USER_ID ? seedAddresses() : []))
 
 /** ids are the shop's, not the user's: the last one handed out */
-const lastId = slice(() => ({ value: 12 }))
+const lastId = slice(() => ({ value: LAST_SEED_ADDRESS }))
 
 function tabIndex(value: unknown): number {
   if (value === undefined || value === null || value === '') return -1

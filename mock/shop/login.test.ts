@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useStandIns } from '../testing.ts'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, DEMO_WEIXIN_OPENID } from './login.ts'
 import { DEMO_TOKEN, users } from './users.ts'
+import { SEED_USERS } from '../data/users.ts'
 
 const api = useStandIns()
 const DEMO_PHONE = '13800138000'
@@ -92,7 +93,7 @@ describe('registration', () => {
     const res = await post('/user/reg', { email: '', phone: '', city_id: 1, ...body })
     expect(res.status).toBe(400)
     expect(res.body.msg).toBeTruthy()
-    expect(users.of(api)).toHaveLength(2)
+    expect(users.of(api)).toHaveLength(SEED_USERS.length)
   })
 })
 

@@ -7,11 +7,11 @@ import type { LoginReply, OtherLoginReply, UserAccount } from '../../src/common/
 import { area, fail, ok, optionalEmail, optionalText, phone, positiveInt, requiredText, slice, type Holder, type StandInRequest } from '../kit.ts'
 import { cities } from './system.ts'
 import { DEMO_USER_ID, newAccount, users } from './users.ts'
+import { DEMO_PASSWORD, SEED_USERS } from '../data/users.ts'
 
 /** The SMS code the stand-in "sends" to every phone (development only). */
 export const DEMO_SMS_CODE = '123456'
-/** The seeded demo user's password (development only). */
-export const DEMO_PASSWORD = 'velora123'
+export { DEMO_PASSWORD }
 /** The demo user's bound social identity: provider "weixin" with this open id. */
 export const DEMO_WEIXIN_OPENID = 'demo-weixin-openid'
 
@@ -20,7 +20,7 @@ const PHONE_MSG = '手机号格式不正确'
 
 const secrets = slice(() => ({
   /** password by user id */
-  passwords: new Map([[DEMO_USER_ID, DEMO_PASSWORD]]),
+  passwords: new Map(SEED_USERS.flatMap((u) => (u.password ? [[u.account.id, u.password] as const] : []))),
   /** the code issued to a phone, until it is used */
   codes: new Map<string, string>(),
   /** the account of a social identity ("provider:openid"); a guest account was made by its first login */

@@ -4,7 +4,6 @@
 
 import type { GoodsItem } from '../../src/common/records/goods.ts'
 import { categoryReply, goodsReply, HOT_WORDS, seedHome } from '../data/storefront.ts'
-import { userByToken } from './users.ts'
 import { area, fail, ok, optionalText, paged, perUser, positiveInt, type StandInRequest } from '../kit.ts'
 import type { SeedGoods } from '../data/storefront.ts'
 import { catalogue } from './choice.ts'
@@ -16,13 +15,6 @@ export const favourites = perUser((): Set<number> => new Set())
 
 function nowSec(): number {
   return Date.now() / 1000
-}
-
-/** The caller's account when a known token came along; the goods page needs no login. */
-function caller(req: StandInRequest) {
-  const header = req.headers.token
-  const token = Array.isArray(header) ? header[0] : header
-  return token ? userByToken(req.world, token) : undefined
 }
 
 function goodsOf(req: StandInRequest, id: unknown): SeedGoods {
@@ -90,9 +82,9 @@ export default area('shop', (r) => {
     return ok({ ...seedHome(list), data: paged(list, req.params.page, PAGE_SIZE).map((g) => ({ ...g.item })) })
   })
 
-  r.get('/goods/:id', (req) => {
+  // the goods page needs no login; a logged-in caller sees their own favourite flag
+  r.get('/goods/:id', { auth: 'optional' }, (req, user) => {
     const g = goodsOf(req, req.params.id)
-    const user = caller(req)
     const favourite = user ? favourites.of(req, user).has(g.item.pro_id) : false
     return ok(goodsReply(g, catalogue.of(req), nowSec(), favourite))
   })

@@ -1,19 +1,16 @@
-// The shop's accounts: the two seeded users, the token lookup behind every route
-// that needs a login, and new accounts made by a first login or a registration.
+// The shop's accounts: the seeded users (mock/data/users.ts), the token lookup behind
+// every route that reads a login, and new accounts made by a first login or a registration.
 
 import { randomBytes } from 'node:crypto'
 import type { UserAccount } from '../../src/common/records/user.ts'
 import { slice, type Holder, type World } from '../kit.ts'
-import { picture } from '../data/catalogue.ts'
+import { SEED_USERS, tokenOf, USER_IDS } from '../data/users.ts'
 
-/** Development-only tokens of the two seeded users; they open nothing outside the stand-ins. */
-export const DEMO_TOKEN = 'demo-token-1'
-export const NO_PHONE_TOKEN = 'demo-token-2'
-export const DEMO_USER_ID = 1
-export const NO_PHONE_USER_ID = 2
-
-/** 2024-03-01 10:00 +08:00, in seconds, as the shop server writes its times */
-const CREATED = 1709258400
+/** Development-only tokens of the two first seeded users; they open nothing outside the stand-ins. */
+export const DEMO_TOKEN = tokenOf(USER_IDS.demo)
+export const NO_PHONE_TOKEN = tokenOf(USER_IDS.guest)
+export const DEMO_USER_ID = USER_IDS.demo
+export const NO_PHONE_USER_ID = USER_IDS.guest
 
 function blank(id: number): UserAccount {
   return {
@@ -41,31 +38,9 @@ function blank(id: number): UserAccount {
   }
 }
 
+/** the seeded accounts of mock/data/users.ts, each a fresh copy */
 function seed(): UserAccount[] {
-  return [
-    {
-      ...blank(DEMO_USER_ID),
-      create_time: CREATED,
-      username: 'Velora Demo',
-      userpic: picture('avatar-1.svg'),
-      phone: '13800138000',
-      email: 'demo@velora.test',
-      password: true,
-      token: DEMO_TOKEN,
-      userinfo: { id: 1, user_id: DEMO_USER_ID, age: 30, sex: 1, qg: 0, job: '设计师', path: '上海市-上海市-徐汇区', birthday: '1994-05-20' },
-      id_card: { user_id: DEMO_USER_ID, name: '王明', card: '310104199405201234', telephone: '13800138000' },
-      grade: 1,
-      grade_info: { name: '黄金会员', title: '购物达人', discount: 95 },
-    },
-    {
-      ...blank(NO_PHONE_USER_ID),
-      create_time: CREATED,
-      username: 'Velora Guest',
-      userpic: picture('avatar-2.svg'),
-      logintype: 'weixin',
-      token: NO_PHONE_TOKEN,
-    },
-  ]
+  return SEED_USERS.map(({ account }) => structuredClone({ ...blank(account.id), ...account }))
 }
 
 /** every account, in the order they were made */

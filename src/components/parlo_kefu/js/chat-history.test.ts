@@ -7,7 +7,7 @@ import { effect, reactive } from 'vue'
 import type { KefuClient } from './api'
 import { createChatSession } from './chat-session'
 import { insertHistory, mergeMessages, pushToMessageArray } from './message-list'
-import type { KfMessage } from './records'
+import type { KfMessage } from '@/common/records/kefu'
 
 const TOPIC = 'wg-1/v1'
 const thread = { tid: 't-1', topic: TOPIC, type: 'workGroup', visitor: { uid: 'v1', nickname: '访客', avatar: '' } }

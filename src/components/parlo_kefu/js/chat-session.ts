@@ -13,7 +13,7 @@ import { dateFormat } from '@/common/time'
 import type { KefuClient, KfResult } from './api'
 import { dotted } from './api/stompapi'
 import { applyReceipt, applyRecall, holds, insertHistory, localTime, mergeMessages, newMid, pushToMessageArray } from './message-list'
-import { UNLISTED, type KfAnswer, type KfMessage, type KfThread } from './records'
+import { UNLISTED, type KfAnswer, type KfMessage, type KfThread } from '@/common/records/kefu'
 
 export interface ChatQuery {
   title?: string

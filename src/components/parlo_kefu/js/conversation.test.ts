@@ -9,12 +9,12 @@ import * as http from '@/runtime/http'
 import type { RuntimeSocket } from '@/runtime/socket'
 import type { UploadRequest, UploadResponse } from '@/runtime/types'
 import { startStandIns, type RunningStandIns } from '../../../../mock/server.ts'
-import { AGENT, OAUTH_CLIENT, TENANT_ID, WORK_GROUPS, WELCOME } from '../../../../mock/kefu/seed.ts'
+import { AGENT, OAUTH_CLIENT, TENANT_ID, WORK_GROUPS, WELCOME } from '../../../../mock/data/kefu.ts'
 import { platforms } from '../../../../mock/kefu/platform.ts'
 import { createKefuClient, type KefuClient } from './api'
 import { STORAGE_KEYS, type ParloConstants } from './api/constants'
 import { createChatSession, type ChatHost, type ChatQuery } from './chat-session'
-import type { KfMessage } from './records'
+import type { KfMessage } from '@/common/records/kefu'
 
 const FAST = { receipt: 20, reply: 60, recall: 80, queue: 100 }
 let server: RunningStandIns

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatStatus, noticeText, plainText, rowKind } from './display'
-import type { KfMessage } from './records'
+import type { KfMessage } from '@/common/records/kefu'
 
 const m = (type: string, content = 'x'): KfMessage => ({ mid: '1', type, content, user: { uid: 'a', nickname: '', avatar: '' } })
 

@@ -1,7 +1,7 @@
 // How a listed message is shown: which kind of row, and the status text of an own
 // message. One place for the display tests, so the page and the row agree.
 
-import type { KfCommodity, KfMessage } from './records'
+import type { KfCommodity, KfMessage } from '@/common/records/kefu'
 
 /** Notice lines: notifications other than the typing preview and the thread's own text. */
 export function isNotification(m: KfMessage): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyReceipt, applyRecall, insertHistory, localTime, newMid, pushToMessageArray } from './message-list'
-import type { KfMessage } from './records'
+import type { KfMessage } from '@/common/records/kefu'
 
 const msg = (mid: string, createdAt?: string, uid = 'me', status?: string): KfMessage => ({
   mid,

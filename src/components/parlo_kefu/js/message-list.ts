@@ -2,7 +2,7 @@
 // text, with read receipts and recalls applied as the platform sends them.
 
 import { toRaw } from 'vue'
-import type { KfMessage } from './records'
+import type { KfMessage } from '@/common/records/kefu'
 
 /** True when the list already holds a message with this mid. */
 export function holds(list: readonly KfMessage[], mid: string): boolean {

@@ -7,7 +7,7 @@
 import type { HttpMethod } from '@/runtime/types'
 import { STORAGE_KEYS, type ParloConstants, type StoredField } from './constants'
 import type { KefuPorts } from './ports'
-import type { KfVisitor } from '../records'
+import type { KfVisitor } from '@/common/records/kefu'
 
 /** The envelope of every REST answer except the token answers. */
 export interface KfResult<T = any> {

@@ -59,4 +59,4 @@ export function createKefuClient(
 
 export type { KefuPorts } from './ports'
 export type { KfResult } from './httpapi'
-export type { KfVisitor } from '../records'
+export type { KfVisitor } from '@/common/records/kefu'
