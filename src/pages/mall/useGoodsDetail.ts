@@ -3,6 +3,8 @@
 // buy now, group buy and share. The page itself only lays it out.
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { useServices } from '@/app/services'
+import { cartApi } from '@/common/cart/api'
+import { goodsApi } from '@/common/goods/api'
 import { LOGIN_PAGE } from '@/common/gates'
 import { groupCountdown, seckillOpen, seckillState, type SeckillState } from '@/common/goods/countdown'
 import { recordGoodsVisit } from '@/common/goods/history'
@@ -31,6 +33,8 @@ export interface GroupRow extends GroupRecord {
 export function useGoodsDetail() {
   const { $H, $store, $_i18n, $C, ui, events, storage, share } = useServices()
   const page = usePage()
+  const goodsCalls = goodsApi($H)
+  const cartCalls = cartApi($H)
   const timers = usePageTimers()
   const root = $store.root
 
@@ -99,7 +103,7 @@ export function useGoodsDetail() {
     if (goodsId === undefined || status.value === 'loading') return
     status.value = 'loading'
     try {
-      apply(await $H.get<GoodsDetail>(`/goods/${goodsId}`))
+      apply(await goodsCalls.goods(goodsId))
       status.value = 'ready'
     } catch {
       // the request layer has shown why
@@ -187,7 +191,7 @@ export function useGoodsDetail() {
       const body = cartAddBody(d, choice.value, num.value)
       if (!body) return
       try {
-        await $H.post('/cart/add', { ...body }, { token: true })
+        await cartCalls.add(body)
       } catch {
         return // the toast is shown; the sheet stays open
       }
@@ -225,7 +229,7 @@ export function useGoodsDetail() {
     favouriteBusy.value = true
     const on = Number(d.shoucang) !== 1
     try {
-      await $H.get(`/${on ? 'addProCollect' : 'cancelProCollect'}/${goodsId}`, {}, { token: true })
+      await goodsCalls.favourite(goodsId, on)
       detail.value = { ...d, shoucang: on ? 1 : 0 }
       ui.showToast({ title: on ? '加入收藏成功' : '已取消收藏', icon: 'success' })
     } catch {

@@ -4,6 +4,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { RequestLayer } from '@/common/request'
+import { cartApi } from '@/common/cart/api'
 import type { PopupClass } from '@/components/common/types'
 import type { UiPort } from '@/common/ports'
 import type { CartLine } from '@/common/records/cart'
@@ -22,6 +23,7 @@ export const POPUP_HIDE_MS = 200
 
 export function defineCartStore(deps: CartDeps) {
   const { request, util, ui } = deps
+  const api = cartApi(request)
 
   return defineStore('cart', () => {
     const list = ref<CartLine[]>([])
@@ -120,7 +122,7 @@ export function defineCartStore(deps: CartDeps) {
     async function fetchCart(): Promise<CartLine[] | undefined> {
       if (!loginStatus.value) return undefined
       const stillCurrent = session.mark()
-      const reply = await request.get<CartLine[]>('/cart', {}, { token: true })
+      const reply = await api.lines()
       if (!loginStatus.value || !stillCurrent()) return undefined
       if (!Array.isArray(reply)) {
         console.warn('cart reply is not a list; cart kept', reply)
@@ -164,7 +166,7 @@ export function defineCartStore(deps: CartDeps) {
       const answer = await ui.showModal({ content: '是否删除选中' })
       if (!answer.confirm) return
       try {
-        await request.post('/cart/delete', { shop_ids: selectedList.value.join(',') }, { token: true })
+        await api.remove(selectedList.value)
       } catch {
         return // the request layer has shown why; the cart stays
       }
