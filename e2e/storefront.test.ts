@@ -6,7 +6,7 @@
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { AMP_HASH_GOODS, buyNowFromGoodsPage, HOME, openApp, pageElement, readTabBar, seedStorage, tapTab, topPage, waitForPageReady } from './app'
+import { AMP_HASH_GOODS, buyNowFromGoodsPage, HOME, openApp, pageElement, readTabBar, seedStorage, tapTab, topPage, touchDrag, waitForPageReady } from './app'
 import { DEMO_CART_LINES, demoUser } from './demo'
 
 const DETAIL = 'pages/mall/detail'
@@ -44,13 +44,7 @@ async function scrollToBottom(page: Page, asked: number[]): Promise<void> {
 
 /** A finger pulling the page down from near its top. */
 async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] })
-  for (let y = 320; y <= 640; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await touchDrag(page, { x: 195, y: 300 }, { x: 195, y: 640 }, 17)
 }
 
 describe('home tab', () => {

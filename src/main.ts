@@ -21,8 +21,11 @@ const pages = {
   ...import.meta.glob('./components/parlo_kefu/*.vue'),
   ...import.meta.glob('./components/detail/jifen-bottom-btn.vue'),
   ...(entryPage as router.PageFiles),
+  // the browser tests' own pages (kit pieces no screen of the shop shows yet), in their build only
+  ...(import.meta.env.MODE === 'e2e' ? import.meta.glob('./testing/e2e-pages/*.vue') : {}),
 }
-router.installRouter({ routes, tabBar, settings: appSettings, glyphs, pages })
+const testRoutes = import.meta.env.MODE === 'e2e' ? [{ path: 'testing/e2e-pages/pager', style: { title: '分页器' } }] : []
+router.installRouter({ routes: [...routes, ...testRoutes], tabBar, settings: appSettings, glyphs, pages })
 
 // A natively rendered page or overlay runs as an app of its own, with its own store,
 // request layer and messages, meeting the rest only through the event bus.
