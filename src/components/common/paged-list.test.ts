@@ -106,4 +106,17 @@ describe('paged-list', () => {
     expect(s.t.wrapper.find('.list-state').text()).toBe('空空如也')
     expect(s.t.wrapper.find('.list-state img').attributes('src')).toBe('/static/x.png')
   })
+
+  it('with emptyFirst, the empty notice and the footer stand while the first page is on its way; a failure still offers "重试"', async () => {
+    const s = setup({}, { emptyText: '暂无商家', emptyFirst: true })
+    expect([s.shows(), s.footer()]).toEqual(['empty', '上拉加载更多'])
+    void s.list().reload()
+    await flushPromises()
+    expect([s.shows(), s.t.wrapper.find('.list-state').text(), s.footer()]).toEqual(['empty', '暂无商家', '加载中...'])
+    await s.last().fail()
+    expect(s.shows()).toBe('failed')
+    void s.list().reload()
+    await s.last().answer([])
+    expect([s.shows(), s.footer()]).toEqual(['empty', '没有更多了'])
+  })
 })

@@ -1,0 +1,35 @@
+// What the mall home shows of its combined reply in each language: Chinese reads the
+// plain fields; English and German read the English ones, except the navigation grid,
+// which German reads from its own field. Banners and the three-picture advert are the
+// same in every language.
+
+import { localGoodsList } from '../goods/names'
+import type { LangId } from '../records/city'
+import type { GoodsItem, HomeAdvert, HomeNav } from '../records/goods'
+import type { MallCategory, MallHomeReply, OneAdvert } from '../records/mall-home'
+
+export interface MallHome {
+  categories: MallCategory[]
+  navs: HomeNav[]
+  oneadv: OneAdvert[]
+  group: GoodsItem[]
+  /** page 1 of the first category's goods */
+  firstPage: GoodsItem[]
+  banners: { image: string }[]
+  threeadv: HomeAdvert[]
+}
+
+const list = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : [])
+
+export function mallHomeIn(reply: MallHomeReply, lang: LangId): MallHome {
+  const zh = lang === 'zh'
+  return {
+    categories: list(zh ? reply.category : reply.category_en).filter((c) => c && typeof c.id === 'number'),
+    navs: list(zh ? reply.navs : lang === 'de' ? reply.navs_de : reply.navs_en),
+    oneadv: list(zh ? reply.oneadv : reply.oneadv_en),
+    group: localGoodsList(list(zh ? reply.group : reply.group_en), lang, 'mall'),
+    firstPage: localGoodsList(list(zh ? reply.data : reply.data_en), lang, 'mall'),
+    banners: list(reply.banners),
+    threeadv: list(reply.threeadv),
+  }
+}
