@@ -24,7 +24,7 @@ export const USER_IDS = {
   /** an expert application under review (mem_type 2) */
   applicant: 9,
   /** experts (mem_type 1) by tier */
-  experts: { 1: [10, 11], 2: [12, 13], 3: [14, 15] },
+  experts: { 1: [10, 11, 16], 2: [12, 13], 3: [14, 15] },
 } as const
 
 /** An expert's categories, as the expert lists group them. */
@@ -146,4 +146,6 @@ export const SEED_USERS: readonly SeedUser[] = [
   expert(13, '赵文博', '', 1, { tier: 2, class: 3, rate: 980 }, { doctor_name: '赵文博', doctor_address: '广州中山大学附属第一医院', doctor_profession: '皮肤科副主任医师', doctor_skill: '湿疹、特应性皮炎', doctor_price: 1500 }, '1976-07-21'),
   expert(14, 'Dr. Emily Carter', 11, 2, { tier: 3, class: 1, rate: 2310 }, { doctor_name: 'Emily Carter', doctor_address: 'Boston Children’s Hospital', doctor_profession: 'Pediatrician', doctor_skill: 'Infant sleep, early development', doctor_price: 18000 }, '1975-02-27'),
   expert(15, 'Dr. Markus Weber', 12, 1, { tier: 3, class: 2, rate: 1870 }, { doctor_name: 'Markus Weber', doctor_address: 'Charité Berlin', doctor_profession: 'Ernährungsmediziner', doctor_skill: 'Allergieprävention, Säuglingsernährung', doctor_price: 12000 }, '1969-09-14'),
+  // expert E of the community: takes paid one-to-one questions for 300
+  expert(16, '陈思远', 13, 1, { tier: 1, class: 3, rate: 620 }, { doctor_name: '陈思远', doctor_address: '上海市皮肤病医院', doctor_profession: '皮肤科主治医师', doctor_skill: '敏感肌修护、成分护肤、痤疮', doctor_price: 300 }, '1986-05-08'),
 ]

@@ -7,6 +7,7 @@
 import { png } from '../../build/png.mjs'
 import { storefrontPicture } from './storefront-pictures.ts'
 import { storefrontMorePicture } from './storefront-more-pictures.ts'
+import { communityAdvert, postPicture, topicPicture } from './community-pictures.ts'
 import { esc, hue, svg } from './svg.ts'
 import { area, bytes, fail, type Reply } from '../kit.ts'
 
@@ -85,6 +86,9 @@ function memberBadgePng(): Buffer {
 const DRAWN: Record<string, (n: number) => string | null> = {
   adv: advert,
   avatar,
+  post: postPicture,
+  topic: topicPicture,
+  comuad: communityAdvert,
 }
 
 export function pictureReply(name: string): Reply {

@@ -70,6 +70,12 @@ export class UploadStore {
   get(name: string): StoredFile | undefined {
     return this.files.get(name)
   }
+
+  /** the stored name of upload `id`, while it is kept */
+  nameOf(id: number): string | undefined {
+    for (const name of this.files.keys()) if (name.startsWith(`${id}.`)) return name
+    return undefined
+  }
 }
 
 export const uploads = slice((world) => new UploadStore(world.settings.uploadKeepBytes))
@@ -79,4 +85,10 @@ export function storeUpload(holder: Holder, file: FormFile): { id: number; url: 
   if (file.data.length === 0) fail(400, '上传的文件是空的')
   const { id, name } = uploads.of(holder).put(file.data, file.filename)
   return { id, url: UPLOAD_PATH + name }
+}
+
+/** The address of a kept upload by its id; nothing once it is gone. */
+export function uploadUrl(holder: Holder, id: number): string | undefined {
+  const name = uploads.of(holder).nameOf(id)
+  return name === undefined ? undefined : UPLOAD_PATH + name
 }

@@ -26,8 +26,11 @@ type Params<R extends string> = [ParamsOf<PathOf<R>>] extends [never]
 
 interface CommonOptions {
   data?: RequestData
-  /** the call needs the login token: refused on the device, with "请重新登录", without one */
-  token?: boolean
+  /**
+   * true: the call needs the login token (refused on the device, with "请重新登录",
+   * without one); 'optional': the token goes along when there is one
+   */
+  token?: boolean | 'optional'
   /** no toast when the call fails; the caller stays silent or says something of its own */
   quiet?: boolean
 }
@@ -127,7 +130,7 @@ async function send<T>(layer: RequestLayer, plan: Plan<T>): Promise<T> {
     return checked(layer, plan.reply, body.data, false)
   }
   const data: RequestData = plan.server === 'node' ? { ...plan.data, node: true } : { ...plan.data }
-  const request = { url: plan.path, method: plan.method as 'GET' | 'POST', data, token: plan.token }
+  const request = { url: plan.path, method: plan.method as 'GET' | 'POST', data, token: plan.token !== undefined && plan.token !== false, noCheck: plan.token === 'optional' }
   if (plan.kind === 'whole') {
     const res = await layer.request<{ statusCode: number; data: unknown }>({ ...request, native: true })
     const body = envelope(res.data)
