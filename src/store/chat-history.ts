@@ -3,7 +3,7 @@
 // one queue, in the order the updates were started, so two messages arriving together
 // never overwrite each other's entry.
 import type { StoragePort } from '@/common/ports'
-import { readList } from '@/common/goods/history'
+import { isRecordEntry, readList } from '@/common/stored-list'
 
 export const CHAT_LIST_KEY = 'chatlist_'
 export const CHAT_DETAIL_KEY = 'chatdetail_'
@@ -62,7 +62,8 @@ export function createChatHistory(storage: StoragePort): ChatHistory {
   const detailKey = (userId: number, partnerId: number) => `${CHAT_DETAIL_KEY}${userId}_${partnerId}`
   const noPartner = (partnerId: number) => Number.isNaN(partnerId) || partnerId === 0
 
-  const readArray = <T>(key: string): T[] => readList<T>(storage, key)
+  // entries that are no record would break every reader of their fields
+  const readArray = <T>(key: string): T[] => readList(storage, key, isRecordEntry) as unknown as T[]
 
   return {
     serial,

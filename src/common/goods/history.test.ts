@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { GoodsRef } from '../records/goods'
+import { writeList, type ListStorage } from '../stored-list'
 import {
-  addSearchWord, PRO_HISTORY, readGoodsHistory, readList, recordGoodsVisit, recordSearchWord, SEARCH_HISTORY, visitGoods, writeList,
-  type ListStorage,
+  addSearchWord, PRO_HISTORY, readGoodsHistory, readSearchWords, recordGoodsVisit, recordSearchWord, SEARCH_HISTORY, visitGoods,
 } from './history'
 
 function memory(full = false): ListStorage & { data: Map<string, string> } {
@@ -39,7 +39,7 @@ describe('goods history', () => {
     const s = memory()
     s.data.set(PRO_HISTORY, '{oops')
     recordGoodsVisit(s, { pro_id: 3 })
-    expect(readList(s, PRO_HISTORY)).toEqual([{ pro_id: 3 }])
+    expect(readGoodsHistory(s)).toEqual([{ pro_id: 3 }])
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(() => recordGoodsVisit(memory(true), { pro_id: 3 })).not.toThrow()
     expect(writeList(memory(true), PRO_HISTORY, [])).toBe(false)
@@ -59,6 +59,14 @@ describe('search words', () => {
     ['past 60 the search page drops one per word', [...sixty, 'x', 'y'], 'new', true, ['new', ...sixty, 'x']],
   ])('%s', (_n, list, word, trimOne, out) => {
     expect(addSearchWord(list, word, trimOne)).toEqual(out)
+  })
+
+  it('reads only the words: other entries and blanks are dropped, and gone after the next search', () => {
+    const s = memory()
+    s.data.set(SEARCH_HISTORY, JSON.stringify(['茶壶', 7, null, '  ', { name: 'x' }, 'A&B']))
+    expect(readSearchWords(s)).toEqual(['茶壶', 'A&B'])
+    recordSearchWord(s, '杯')
+    expect(JSON.parse(s.data.get(SEARCH_HISTORY)!)).toEqual(['杯', '茶壶', 'A&B'])
   })
 
   it('writes what it returns', () => {
@@ -84,5 +92,12 @@ describe('reading the goods history for its page', () => {
     const s = memory()
     if (stored !== undefined) s.data.set(PRO_HISTORY, stored)
     expect(readGoodsHistory(s)).toEqual(expected)
+  })
+
+  it('a visit writes back only the goods records', () => {
+    const s = memory()
+    s.data.set(PRO_HISTORY, JSON.stringify([null, cup, 'x', { p_name: 'no id' }]))
+    recordGoodsVisit(s, ref)
+    expect(JSON.parse(s.data.get(PRO_HISTORY)!)).toEqual([ref, cup])
   })
 })
