@@ -1,7 +1,7 @@
-// The goods page's state and actions: loading the goods, the option choice and what
-// follows from it, the sheets and their modes, the count-downs, favourite, add to cart,
-// buy now, group buy and share. The page itself only lays it out.
-import { computed, reactive, ref, shallowRef, watch } from 'vue'
+// The goods page's state and actions: the goods record (useGoodsRecord) and its
+// options sheet (useSkuSheet), the count-downs, favourite, add to cart, buy now,
+// group buy and share. The page itself only lays it out.
+import { computed, ref } from 'vue'
 import { useServices } from '@/app/services'
 import { cartApi } from '@/common/cart/api'
 import { goodsApi } from '@/common/goods/api'
@@ -10,11 +10,9 @@ import { groupCountdown, seckillOpen, seckillState, type SeckillState } from '@/
 import { recordGoodsVisit } from '@/common/goods/history'
 import type { GoodsDetail, GoodsItem, GoodsRef, GroupRecord, OrderLine } from '@/common/records/goods'
 import { goodsShare } from '@/common/goods/share'
-import {
-  buildOptionGroups, buildOrderLine, cartAddBody, clampQuantity, deriveChoice, gradePrice, hasOptions,
-  type SheetMode, type SkuOptionGroup,
-} from '@/common/goods/sku'
-import type { PopupClass } from '@/components/common/types'
+import { buildOrderLine, cartAddBody, gradePrice } from '@/common/goods/sku'
+import { useGoodsRecord } from '@/composables/goods/useGoodsRecord'
+import { useSkuSheet } from '@/composables/goods/useSkuSheet'
 import { readQueryId, readQueryRecord } from '@/composables/query'
 import { usePage, usePageTimers } from '@/runtime/page'
 import type { Query } from '@/runtime/types'
@@ -24,7 +22,6 @@ export const ME_TAB = '/pages/my/my'
 export const CART_TAB = '/pages/mall/cart'
 export const ORDER_CONFIRM = '/pages/order-confirm/order-confirm'
 export const NO_DESCRIPTION = '<p style="text-align:center">暂无商品描述</p>'
-const HIDE_MS = 200
 
 export interface GroupRow extends GroupRecord {
   timeDown: string
@@ -33,25 +30,20 @@ export interface GroupRow extends GroupRecord {
 export function useGoodsDetail() {
   const { $H, $store, $_i18n, $C, ui, events, storage, share } = useServices()
   const page = usePage()
+  const timers = usePageTimers()
   const goodsCalls = goodsApi($H)
   const cartCalls = cartApi($H)
-  const timers = usePageTimers()
   const root = $store.root
 
-  const detail = shallowRef<GoodsDetail | null>(null)
-  /** 'idle' before a request, 'loading', 'ready', or 'failed' (the page offers a retry) */
-  const status = ref<'idle' | 'loading' | 'ready' | 'failed'>('idle')
-  const selects = ref<SkuOptionGroup[]>([])
-  const mode = ref<SheetMode>('cart')
-  const master = ref<'1' | '2' | 0>(0)
-  const recordNo = ref('')
-  const num = ref(1)
-  const popup = reactive<{ attr: PopupClass; service: PopupClass }>({ attr: 'none', service: 'none' })
+  const record = useGoodsRecord({ onReady: apply })
+  const detail = computed(() => record.remote.data ?? null)
+  const status = computed(() => record.remote.state)
+  const sheet = useSkuSheet(detail)
+  const { mode, master, recordNo, num, choice, closeSheet } = sheet
   const groups = ref<GroupRow[]>([])
   const seckill = ref<SeckillState>({ sec: '', d: '', h: '', m: '', s: '' })
   const favouriteBusy = ref(false)
   const actionBusy = ref(false)
-  let goodsId: number | undefined
   let tick: number | undefined
 
   const english = computed(() => root.mylang.id === 'en' || root.mylang.id === 'de')
@@ -66,18 +58,8 @@ export function useGoodsDetail() {
     const html = detail.value?.content
     return typeof html === 'string' && html.trim() !== '' ? html : NO_DESCRIPTION
   })
-  const choice = computed(() => deriveChoice({ detail: detail.value, groups: selects.value, mode: mode.value }))
   const user = computed(() => root.user)
   const memberPrice = computed(() => gradePrice(choice.value.price, user.value.grade, user.value.grade_info?.discount))
-  const withOptions = computed(() => hasOptions(detail.value))
-
-  // A newly chosen SKU may hold less: the quantity never exceeds what can be bought.
-  watch(
-    () => choice.value.stock,
-    (stock) => {
-      num.value = clampQuantity(num.value, stock)
-    },
-  )
 
   function runClock(): void {
     const d = detail.value
@@ -87,28 +69,13 @@ export function useGoodsDetail() {
     for (const g of groups.value) g.timeDown = groupCountdown(g.end_time, now)
   }
 
-  function apply(reply: GoodsDetail): void {
-    const d: GoodsDetail = { ...reply, goodsSkus: (reply.goodsSkus ?? []).map((s) => ({ ...s, skusText: s.value })) }
-    selects.value = hasOptions(d) ? buildOptionGroups(d.goodsSkusCard) : []
-    num.value = 1
-    detail.value = d
+  function apply(d: GoodsDetail): void {
+    sheet.reset(d)
     groups.value = Number(d.is_pintuan) === 1 ? (d.group_record ?? []).map((g) => ({ ...g, timeDown: '' })) : []
     page.setNavigationBarTitle({ title: shownName.value })
     // Worked out at once, so the sale buttons are right from the first render on.
     runClock()
     if (tick === undefined && (Number(d.seckill) === 1 || groups.value.length)) tick = timers.setInterval(runClock, 1000)
-  }
-
-  async function load(): Promise<void> {
-    if (goodsId === undefined || status.value === 'loading') return
-    status.value = 'loading'
-    try {
-      apply(await goodsCalls.goods(goodsId))
-      status.value = 'ready'
-    } catch {
-      // the request layer has shown why
-      status.value = 'failed'
-    }
   }
 
   function enter(query: Query): void {
@@ -118,50 +85,14 @@ export function useGoodsDetail() {
       return
     }
     if (query.detail === undefined) return
-    const record = readQueryRecord<GoodsItem | GoodsRef>(query, 'detail')
-    const id = record && readQueryId(record, 'pro_id')
-    if (!record || id === undefined) {
-      if (record) ui.showToast({ title: '页面数据有误，请返回重试', icon: 'none' })
+    const ref = readQueryRecord<GoodsItem | GoodsRef>(query, 'detail')
+    const id = ref && readQueryId(ref, 'pro_id')
+    if (!ref || id === undefined) {
+      if (ref) ui.showToast({ title: '页面数据有误，请返回重试', icon: 'none' })
       return
     }
-    goodsId = id
-    void load()
-    recordGoodsVisit(storage, record)
-  }
-
-  // ------------------------------------------------------------ sheets
-
-  function openSheet(which: 'attr' | 'service', m: SheetMode, how: { master?: '1' | '2'; record?: string } = {}): void {
-    mode.value = m
-    if (m === 'pintuan') master.value = how.master ?? '1'
-    recordNo.value = how.record ?? ''
-    popup[which] = 'show'
-  }
-
-  function closeSheet(which: 'attr' | 'service'): void {
-    if (popup[which] === 'none') return
-    popup[which] = 'hide'
-    timers.setTimeout(() => {
-      if (popup[which] === 'hide') popup[which] = 'none'
-    }, HIDE_MS)
-  }
-
-  /** The back key closes an open sheet first; true when it did. */
-  function backPress(): boolean {
-    if (popup.attr !== 'none') {
-      closeSheet('attr')
-      return true
-    }
-    if (popup.service !== 'none') {
-      closeSheet('service')
-      return true
-    }
-    return false
-  }
-
-  function choose(groupIndex: number, optionIndex: number): void {
-    const g = selects.value[groupIndex]
-    if (g && optionIndex >= 0 && optionIndex < g.list.length) g.selected = optionIndex
+    record.open(id)
+    recordGoodsVisit(storage, ref)
   }
 
   // ------------------------------------------------------------ purchases
@@ -225,12 +156,14 @@ export function useGoodsDetail() {
 
   async function toggleFavourite(): Promise<void> {
     const d = detail.value
+    const goodsId = record.id
     if (!d || favouriteBusy.value || goodsId === undefined) return
     favouriteBusy.value = true
     const on = Number(d.shoucang) !== 1
     try {
       await goodsCalls.favourite(goodsId, on)
-      detail.value = { ...d, shoucang: on ? 1 : 0 }
+      // the record as it stands now: a reload meanwhile keeps its own flag
+      if (detail.value === d) record.set({ ...d, shoucang: on ? 1 : 0 })
       ui.showToast({ title: on ? '加入收藏成功' : '已取消收藏', icon: 'success' })
     } catch {
       // the flag stays as it was
@@ -253,10 +186,11 @@ export function useGoodsDetail() {
   }
 
   return {
-    detail, status, selects, mode, num, popup, groups, seckill, actionBusy,
-    shownName, banners, context, choice, memberPrice, withOptions, user,
+    detail, status, selects: sheet.selects, mode, num, popup: sheet.popup, groups, seckill, actionBusy,
+    shownName, banners, context, choice, memberPrice, withOptions: sheet.withOptions, user,
     i18n: $_i18n,
-    enter, load, openSheet, closeSheet, backPress, choose, confirm, toggleFavourite, shareGoods,
+    enter, load: record.retry, openSheet: sheet.openSheet, closeSheet, backPress: sheet.backPress, choose: sheet.choose,
+    confirm, toggleFavourite, shareGoods,
     saleOpen: computed(() => seckillOpen(seckill.value)),
   }
 }
