@@ -3,7 +3,7 @@
 import type { CartLine } from '../../src/common/records/cart.ts'
 import { area, fail, ok, positiveInt, type StandInRequest } from '../kit.ts'
 import type { UserAccount } from '../../src/common/records/user.ts'
-import { carts } from './cart.ts'
+import { carts, lineMax, MAX_LINE_NUM } from './cart.ts'
 import { catalogue, choiceOf, skuById, type Choice } from './choice.ts'
 
 /** how many goods "为你推荐" shows */
@@ -61,12 +61,12 @@ export default area('shop', (r) => {
     const shopId = positiveInt(req.body.shop_id, '商品规格不存在')
     const next = now.sku ? skuById(catalogue.of(req), shopId) : shopId === line.shop_id ? now : undefined
     if (!next || next.goods !== now.goods) fail(400, '商品规格不存在')
-    const num = quantity(req.body.num, next.stock)
+    const num = quantity(req.body.num, Math.min(next.stock, MAX_LINE_NUM))
     Object.assign(line, {
       shop_id: shopId,
       skusText: next.sku?.value ?? '',
       pprice: Number(next.sku?.price ?? line.pprice),
-      maxnum: Math.max(1, Math.min(next.stock, 99)),
+      maxnum: lineMax(next.stock),
       num,
     })
     return ok(true, '修改成功')

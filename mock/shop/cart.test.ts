@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { catalogue } from './choice.ts'
 import { DEMO_TOKEN, NO_PHONE_TOKEN } from './users.ts'
 import { useStandIns } from '../testing.ts'
 
@@ -39,5 +40,33 @@ describe('POST /cart/delete', () => {
     const res = await api.call('/api/v1/cart/delete', { token: NO_PHONE_TOKEN, body: { shop_ids: '1' } })
     expect(res.status).toBe(400)
     expect(await cartIds()).toEqual([1, 2, 3])
+  })
+})
+
+describe('POST /cart/add', () => {
+  /** goods without options and more in stock than a line may hold */
+  const plenty = () => catalogue.of(api).find((g) => g.detail.sku_type === 0 && Number(g.detail.stock) > 150)!
+  const add = (num: number) => api.call('/api/v1/cart/add', { token: DEMO_TOKEN, body: { shop_id: plenty().item.pro_id, skus_type: 0, num } })
+  const held = async () => {
+    const { body } = await api.call('/api/v1/cart', { token: DEMO_TOKEN })
+    return body.data.find((l: { pro_id: number }) => l.pro_id === plenty().item.pro_id)
+  }
+
+  it.each([
+    ['at once', [150]],
+    ['in two adds', [60, 60]],
+  ])('never holds more of a line than its maxnum, %s', async (_, adds) => {
+    const replies = []
+    for (const num of adds) replies.push(await add(num))
+    expect(replies.at(-1)!.status).toBe(400)
+    expect(replies.at(-1)!.body.msg).toBe('单件商品最多购买99件')
+    const line = await held()
+    expect(line?.num ?? 0).toBeLessThanOrEqual(line?.maxnum ?? 99)
+    expect(line?.num ?? 0).toBe(adds.length > 1 ? adds[0] : 0)
+  })
+
+  it('takes a line up to its maxnum', async () => {
+    expect((await add(99)).status).toBe(200)
+    expect(await held()).toMatchObject({ num: 99, maxnum: 99 })
   })
 })

@@ -6,6 +6,14 @@ import type { SeedGoods } from '../data/storefront.ts'
 import { catalogue, choiceOf } from './choice.ts'
 import { DEMO_USER_ID } from './users.ts'
 
+/** the most of one choice a cart line holds */
+export const MAX_LINE_NUM = 99
+
+/** the bound of a line of this stock: its maxnum */
+export function lineMax(stock: number): number {
+  return Math.max(1, Math.min(stock, MAX_LINE_NUM))
+}
+
 /** A cart line for one purchasable choice: a SKU (with options) or the goods itself. */
 function line(id: number, g: SeedGoods, skuId: number | undefined, num: number): CartLine {
   const sku = skuId === undefined ? undefined : g.detail.goodsSkus.find((s) => s.id === skuId)
@@ -23,7 +31,7 @@ function line(id: number, g: SeedGoods, skuId: number | undefined, num: number):
     pprice: Number(sku ? sku.price : g.item.associator_price),
     num,
     minnum: 1,
-    maxnum: Math.max(1, Math.min(stock, 99)),
+    maxnum: lineMax(stock),
     skusText: sku ? sku.value : '',
     property: g.detail.property,
   }
@@ -58,7 +66,8 @@ function parseIds(value: unknown): number[] {
 export default area('shop', (r) => {
   r.get('/cart', { auth: true }, (req, user) => ok(carts.of(req, user)))
 
-  // The same choice again adds to its line, never beyond what is in stock.
+  // The same choice again adds to its line, never beyond what is in stock nor beyond
+  // the line's maxnum: the cart shows what the shop holds.
   r.post('/cart/add', { auth: true }, (req, user) => {
     const b = req.body
     const shopId = positiveInt(b.shop_id, '请选择商品规格')
@@ -67,7 +76,9 @@ export default area('shop', (r) => {
     const { goods: g, sku, stock } = choiceOf(catalogue.of(req), shopId, skusType)
     const lines = carts.of(req, user)
     const same = lines.find((l) => l.shop_id === shopId && (l.skus_type ?? 1) === skusType)
-    if ((same?.num ?? 0) + num > stock) fail(400, stock > 0 ? '库存不足' : '商品已售罄')
+    const total = (same?.num ?? 0) + num
+    if (total > stock) fail(400, stock > 0 ? '库存不足' : '商品已售罄')
+    if (total > MAX_LINE_NUM) fail(400, `单件商品最多购买${MAX_LINE_NUM}件`)
     if (same) same.num += num
     else lines.unshift(line(++lineSeq.of(req).last, g, sku?.id, num))
     return ok(true, '加入成功')
