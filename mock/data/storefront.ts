@@ -255,7 +255,10 @@ function escapeHtml(text: string): string {
 function build(def: GoodsDef, index: number): SeedGoods {
   const id = index + 1
   const { cards, skus } = skusOf(id, def)
-  const member = cents(def.price * 0.8)
+  // Goods with options are listed at the price the goods page opens with, their
+  // default (first) option's; goods without options at their own price.
+  const opening = skus[0]
+  const member = opening ? Number(opening.price) : cents(def.price * 0.8)
   const stock = skus.length ? skus.reduce((s, k) => s + k.stock, 0) : def.stock ?? 0
   const isGroup = def.groups !== undefined
   const item: SeedItem = {
@@ -263,12 +266,12 @@ function build(def: GoodsDef, index: number): SeedGoods {
     thumb: goodsThumb(id),
     p_name: def.zh,
     p_name_en: def.en,
-    original_price: money(def.price),
+    original_price: money(opening ? member * 1.25 : def.price),
     associator_price: money(member),
     sold: (id * 37) % 500,
     inventory: stock,
     pintuan_count: 2 + (id % 3),
-    pintuan_price: money(member * 0.9),
+    pintuan_price: opening ? opening.group_price : money(member * 0.9),
   }
   return {
     item,

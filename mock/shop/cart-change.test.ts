@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import type { CartLine } from '../../src/common/records/cart.ts'
 import { carts } from './cart.ts'
 import { catalogue } from './choice.ts'
-import { DEMO_TOKEN, DEMO_USER_ID, users } from './users.ts'
+import { memberPrice } from '../../src/common/goods/sku.ts'
+import { DEMO_TOKEN, DEMO_USER_ID, userById, users } from './users.ts'
 import { useStandIns } from '../testing.ts'
 
 const api = useStandIns()
@@ -34,10 +35,11 @@ describe('changing a cart line', () => {
     expect(Object.values(sku.skus).map((v) => (v as { value: string }).value).join(',')).toBe(g.detail.goodsSkus[0].value)
   })
 
-  it('moves the line to another SKU of its goods at the shop\'s price, and refuses a SKU of other goods', async () => {
+  it('moves the line to another SKU of its goods at the shop\'s price for the member, and refuses a SKU of other goods', async () => {
     const { second, line } = setUp()
     expect((await api.call('/api/v1/cart/71', { token: DEMO_TOKEN, body: { shop_id: second.id, num: 2 } })).status).toBe(200)
-    expect(line).toMatchObject({ shop_id: second.id, skusText: second.value, pprice: Number(second.price), num: 2 })
+    const member = memberPrice(Number(second.price), userById(api, DEMO_USER_ID)!.grade_info.discount)
+    expect(line).toMatchObject({ shop_id: second.id, skusText: second.value, pprice: Number(member), num: 2 })
     const other = catalogue.of(api).find((x) => x.detail.goodsSkus.length && x.detail.goodsSkus[0].id !== line.shop_id && !x.detail.goodsSkus.some((s) => s.id === second.id))!
     const res = await api.call('/api/v1/cart/71', { token: DEMO_TOKEN, body: { shop_id: other.detail.goodsSkus[0].id, num: 1 } })
     expect([res.status, line.shop_id]).toEqual([400, second.id])

@@ -4,7 +4,7 @@ import type { CartLine } from '../../src/common/records/cart.ts'
 import { area, fail, ok, positiveInt, type StandInRequest } from '../kit.ts'
 import type { UserAccount } from '../../src/common/records/user.ts'
 import { carts, lineMax, MAX_LINE_NUM } from './cart.ts'
-import { catalogue, choiceOf, skuById, type Choice } from './choice.ts'
+import { catalogue, choiceOf, skuById, userPrice, type Choice } from './choice.ts'
 
 /** how many goods "为你推荐" shows */
 const HOT_COUNT = 6
@@ -65,7 +65,7 @@ export default area('shop', (r) => {
     Object.assign(line, {
       shop_id: shopId,
       skusText: next.sku?.value ?? '',
-      pprice: Number(next.sku?.price ?? line.pprice),
+      pprice: userPrice(next, false, user),
       maxnum: lineMax(next.stock),
       num,
     })

@@ -3,8 +3,9 @@
 import type { CartLine } from '../../src/common/records/cart.ts'
 import { area, fail, ok, perUser, positiveInt, slice } from '../kit.ts'
 import type { SeedGoods } from '../data/storefront.ts'
-import { catalogue, choiceOf } from './choice.ts'
-import { DEMO_USER_ID } from './users.ts'
+import type { UserAccount } from '../../src/common/records/user.ts'
+import { catalogue, choiceOf, userPrice } from './choice.ts'
+import { DEMO_USER_ID, userById } from './users.ts'
 
 /** the most of one choice a cart line holds */
 export const MAX_LINE_NUM = 99
@@ -14,8 +15,8 @@ export function lineMax(stock: number): number {
   return Math.max(1, Math.min(stock, MAX_LINE_NUM))
 }
 
-/** A cart line for one purchasable choice: a SKU (with options) or the goods itself. */
-function line(id: number, g: SeedGoods, skuId: number | undefined, num: number): CartLine {
+/** A cart line of `user` for one purchasable choice: a SKU (with options) or the goods itself, at the user's price. */
+function line(id: number, g: SeedGoods, skuId: number | undefined, num: number, user: UserAccount | undefined): CartLine {
   const sku = skuId === undefined ? undefined : g.detail.goodsSkus.find((s) => s.id === skuId)
   const stock = sku ? sku.stock : Number(g.detail.stock)
   return {
@@ -28,7 +29,7 @@ function line(id: number, g: SeedGoods, skuId: number | undefined, num: number):
     title: g.item.p_name,
     title_en: g.item.p_name_en,
     cover: g.item.thumb ?? '',
-    pprice: Number(sku ? sku.price : g.item.associator_price),
+    pprice: userPrice({ goods: g, sku, stock }, false, user),
     num,
     minnum: 1,
     maxnum: lineMax(stock),
@@ -49,10 +50,11 @@ const lineSeq = slice(() => ({ last: 3 }))
 export const carts = perUser((userId, world): CartLine[] => {
   if (userId !== DEMO_USER_ID) return []
   const list = catalogue.of(world)
+  const user = userById(world, userId)
   return [
-    line(1, list[0], skuOf(list[0], '黑色,500ml'), 1),
-    line(2, list[3], skuOf(list[3], '灰色'), 2),
-    line(3, list[11], skuOf(list[11], '中度,250g'), 1),
+    line(1, list[0], skuOf(list[0], '黑色,500ml'), 1, user),
+    line(2, list[3], skuOf(list[3], '灰色'), 2, user),
+    line(3, list[11], skuOf(list[11], '中度,250g'), 1, user),
   ]
 })
 
@@ -80,7 +82,7 @@ export default area('shop', (r) => {
     if (total > stock) fail(400, stock > 0 ? '库存不足' : '商品已售罄')
     if (total > MAX_LINE_NUM) fail(400, `单件商品最多购买${MAX_LINE_NUM}件`)
     if (same) same.num += num
-    else lines.unshift(line(++lineSeq.of(req).last, g, sku?.id, num))
+    else lines.unshift(line(++lineSeq.of(req).last, g, sku?.id, num, user))
     return ok(true, '加入成功')
   })
 

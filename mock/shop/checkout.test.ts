@@ -10,7 +10,8 @@ import { carts } from './cart.ts'
 import { catalogue } from './choice.ts'
 import { groupRecords, type SeedGoods } from '../data/storefront.ts'
 import { orders } from './orders.ts'
-import { DEMO_TOKEN, DEMO_USER_ID, NO_PHONE_TOKEN } from './users.ts'
+import { DEMO_TOKEN, DEMO_USER_ID, NO_PHONE_TOKEN, userById } from './users.ts'
+import { memberPrice } from '../../src/common/goods/sku.ts'
 import { useStandIns } from '../testing.ts'
 
 const api = useStandIns()
@@ -30,6 +31,8 @@ function order(body: Record<string, unknown>, token = DEMO_TOKEN) {
   return api.call('/api/v1/makeorder', { token, body })
 }
 
+/** the demo member's price of a unit */
+const member = (price: unknown) => memberPrice(Number(price), userById(api, DEMO_USER_ID)!.grade_info.discount)
 const addressId = () => addresses.of(api, DEMO_USER_ID)[0].id
 const customs = { id_name: '王明', id_no: '310104199405201234' }
 
@@ -40,7 +43,8 @@ describe('making an order', () => {
     const cart = carts.of(api, DEMO_USER_ID)
     cart.splice(0, cart.length, cartLine(51, sku.id, 1, 2, 0.01), cartLine(52, plain.item.pro_id, 0, 3, 0.01), cartLine(53, plain.item.pro_id, 0, 1, 1))
     const res = await order({ user_addresses_id: addressId(), items: '51,52', price: 0.02, pintuan: 0, placeDetail: [], master: 0, record_no: '', ...customs, isBuyNow: 0, isProperty: 0 })
-    const expected = Math.round(Number(sku.price) * 100) * 2 + Math.round(Number(plain.detail.associator_price) * 100) * 3
+    // the demo user is a member: each unit at the grade's price
+    const expected = Math.round(Number(member(sku.price)) * 100) * 2 + Math.round(Number(member(plain.detail.associator_price)) * 100) * 3
     expect(res.status).toBe(200)
     expect(res.body.data.total_price).toBe((expected / 100).toFixed(2))
     expect(carts.of(api, DEMO_USER_ID).map((l) => l.id)).toEqual([53])
@@ -49,12 +53,12 @@ describe('making an order', () => {
     expect(kept.items.map((i) => [i.attrs, i.num])).toEqual([[sku.value, 2], ['', 3]])
   })
 
-  it('a group buy is charged the group price of the SKU', async () => {
+  it('a group buy is charged the group price of the SKU, at the member\'s grade', async () => {
     const g = grouped()
     const sku = g.detail.goodsSkus[0]
     const line = { checked: true, id: 0, shop_id: g.item.pro_id, con_id: sku.id, skus_type: 1, num: 3, pprice: 0.01, property: 1 }
     const res = await order({ user_addresses_id: addressId(), items: '', price: '0.03', pintuan: 1, placeDetail: [line], master: '1', record_no: '', ...customs, isBuyNow: 0 })
-    expect(res.body.data.total_price).toBe(((Math.round(Number(sku.group_price) * 100) * 3) / 100).toFixed(2))
+    expect(res.body.data.total_price).toBe(((Math.round(Number(member(sku.group_price)) * 100) * 3) / 100).toFixed(2))
   })
 
   const buyNow = (over: Record<string, unknown> = {}, line: Record<string, unknown> = {}) => {

@@ -12,7 +12,7 @@ import { area, fail, ok, positiveInt, slice, type StandInRequest } from '../kit.
 import { groupRecords } from '../data/storefront.ts'
 import { addresses } from './address.ts'
 import { carts } from './cart.ts'
-import { catalogue, choiceOf, unitPrice, type Choice } from './choice.ts'
+import { catalogue, choiceOf, userPrice, type Choice } from './choice.ts'
 import { addOrder, markPaid, newLineId, orderOf, type PayMethod } from './orders.ts'
 
 /** payment tickets handed out with an order string: ticket → the order it pays */
@@ -26,7 +26,7 @@ interface Priced {
   property: number
 }
 
-function priced(req: StandInRequest, c: Choice, num: number, group: boolean): Priced {
+function priced(req: StandInRequest, user: UserAccount, c: Choice, num: number, group: boolean): Priced {
   if (num > c.stock) fail(400, c.stock > 0 ? '库存不足' : '商品已售罄')
   return {
     item: {
@@ -34,7 +34,7 @@ function priced(req: StandInRequest, c: Choice, num: number, group: boolean): Pr
       title: c.goods.item.p_name ?? '',
       title_en: c.goods.item.p_name_en,
       cover: c.goods.detail.cover,
-      pprice: centsText(toCents(unitPrice(c, group))),
+      pprice: centsText(toCents(userPrice(c, group, user))),
       attrs: c.sku?.value ?? '',
       num,
     },
@@ -52,7 +52,7 @@ function fromCart(req: StandInRequest, user: UserAccount): { lines: Priced[]; ta
   const cart = carts.of(req, user)
   const taken = cartIds(req.body.items).map((id) => cart.find((l) => l.id === id) ?? fail(400, '购物车中没有该商品'))
   const list = catalogue.of(req)
-  return { lines: taken.map((l) => priced(req, choiceOf(list, l.shop_id, Number(l.skus_type ?? 1)), l.num, false)), taken }
+  return { lines: taken.map((l) => priced(req, user, choiceOf(list, l.shop_id, Number(l.skus_type ?? 1)), l.num, false)), taken }
 }
 
 /**
@@ -68,7 +68,7 @@ function checkGroup(c: Choice, master: string, recordNo: string): void {
   if (group.end_time <= nowSec) fail(400, '拼团已结束')
 }
 
-function fromPlaceDetail(req: StandInRequest, group: boolean): Priced {
+function fromPlaceDetail(req: StandInRequest, user: UserAccount, group: boolean): Priced {
   const detail = req.body.placeDetail
   const line = Array.isArray(detail) && detail.length === 1 ? (detail[0] as Record<string, unknown>) : fail(400, '请选择要下单的商品')
   const skusType = Number(line.skus_type) === 0 ? 0 : 1
@@ -76,7 +76,7 @@ function fromPlaceDetail(req: StandInRequest, group: boolean): Priced {
   // the goods id sent must be the goods of that SKU
   if (positiveInt(line.shop_id, '商品不存在') !== c.goods.item.pro_id) fail(400, '商品不存在')
   if (group) checkGroup(c, String(req.body.master), String(req.body.record_no ?? ''))
-  return priced(req, c, positiveInt(line.num, '购买数量有误'), group)
+  return priced(req, user, c, positiveInt(line.num, '购买数量有误'), group)
 }
 
 export default area('shop', (r) => {
@@ -91,7 +91,7 @@ export default area('shop', (r) => {
     if (group && String(b.master) !== '1' && String(b.master) !== '2') fail(400, '拼团方式有误')
     if (group && String(b.master) === '2' && !/^[A-Za-z0-9]{1,32}$/.test(String(b.record_no ?? ''))) fail(400, '拼团不存在')
 
-    const { lines, taken } = buyNow || group ? { lines: [fromPlaceDetail(req, group)], taken: [] } : fromCart(req, user)
+    const { lines, taken } = buyNow || group ? { lines: [fromPlaceDetail(req, user, group)], taken: [] } : fromCart(req, user)
     const needsCustoms = lines.some((l) => l.property === 1)
     const idName = String(b.id_name ?? '').trim()
     const idNo = String(b.id_no ?? '').trim()

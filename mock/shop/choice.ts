@@ -2,7 +2,9 @@
 // goods id names, and the price and stock of that choice, always from the shop's own
 // goods data (a device's price is never trusted).
 
+import { gradePrice } from '../../src/common/goods/sku.ts'
 import type { GoodsSku } from '../../src/common/records/goods.ts'
+import type { UserAccount } from '../../src/common/records/user.ts'
 import { seedGoods, type SeedGoods } from '../data/storefront.ts'
 import { fail, slice } from '../kit.ts'
 
@@ -42,4 +44,12 @@ export function choiceOf(list: readonly SeedGoods[], id: number, skusType: numbe
 export function unitPrice(c: Choice, group: boolean): number {
   if (c.sku) return Number(group ? c.sku.group_price : c.sku.price)
   return Number(group ? c.goods.detail.pintuan_price : c.goods.detail.associator_price)
+}
+
+/**
+ * What `user` pays for one of a choice: the goods page's "我的价格", the grade's
+ * discount on the unit price for a member, the unit price for everyone else.
+ */
+export function userPrice(c: Choice, group: boolean, user: Pick<UserAccount, 'grade' | 'grade_info'> | undefined): number {
+  return Number(gradePrice(unitPrice(c, group), user?.grade, user?.grade_info?.discount))
 }

@@ -82,6 +82,8 @@ describe('shown price, stock bound and purchase ids over a table of goods', () =
       checked: true, id: 0, shop_id: 7, title: 'Thermos Cup', cover: 'c.svg', pprice: 94, num: 2, minnum: 1,
       maxnum: 3, skus_type: 1, skusText: '黑色,1L', con_id: 103, property: 1,
     })
+    // a member's line carries the member price the goods page shows
+    expect(buildOrderLine(d, c, 2, 'Thermos Cup', gradePrice(c.price, 1, 95))?.pprice).toBe('89.30')
   })
 })
 

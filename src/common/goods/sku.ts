@@ -132,8 +132,11 @@ export function cartAddBody(detail: GoodsDetail, choice: Choice, num: number): C
   return { shop_id: choice.shopId, skus_type: choice.skusType, num, property: detail.property }
 }
 
-/** The order line handed to order confirmation; `title` is the name as shown. */
-export function buildOrderLine(detail: GoodsDetail, choice: Choice, num: number, title: string): OrderLine | undefined {
+/**
+ * The order line handed to order confirmation; `title` is the name as shown, `price`
+ * what the shopper pays a unit (the member price the goods page shows, where there is one).
+ */
+export function buildOrderLine(detail: GoodsDetail, choice: Choice, num: number, title: string, price: Amount = choice.price): OrderLine | undefined {
   if (choice.shopId === undefined || choice.stock <= 0) return undefined
   return {
     checked: true,
@@ -141,7 +144,7 @@ export function buildOrderLine(detail: GoodsDetail, choice: Choice, num: number,
     shop_id: detail.pro_id,
     title,
     cover: detail.cover,
-    pprice: choice.price,
+    pprice: price,
     num,
     minnum: 1,
     maxnum: choice.stock,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/app/page-harness'
 import { reply } from '@/app/test-fakes'
 import { PRO_HISTORY } from '@/common/goods/history'
+import { memberPrice } from '@/common/goods/sku'
 import { member, seeded, shopResponder } from '../../../mock/storefront-fixture.ts'
 import Detail from './detail.vue'
 
@@ -140,8 +141,8 @@ describe('count-downs', () => {
       'pintuan', '2', `PT${String(groupGoods.item.pro_id).padStart(4, '0')}1`,
     ])
     const line = JSON.parse(url.searchParams.get('detail')!)[0]
-    // the group price of the first SKU, chosen at first
-    expect(line.pprice).toBe(groupGoods.detail.goodsSkus[0].group_price)
+    // the group price of the first SKU, chosen at first, at the member's grade as the page shows it
+    expect(line.pprice).toBe(memberPrice(Number(groupGoods.detail.goodsSkus[0].group_price), member.grade_info.discount))
   })
 })
 

@@ -138,7 +138,7 @@ export function useGoodsDetail() {
     return exclusive(async () => {
       const d = detail.value
       if (needLogin() || !d) return
-      const line: OrderLine | undefined = buildOrderLine(d, choice.value, num.value, shownName.value)
+      const line: OrderLine | undefined = buildOrderLine(d, choice.value, num.value, shownName.value, memberPrice.value)
       if (!line) return
       closeSheet('attr')
       const placeDetail = [line]
