@@ -100,6 +100,11 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
   const timers = new Set<NodeJS.Timeout>()
   /** REST sends to refuse before taking one again (a platform in trouble, for tests) */
   let refusals = 0
+  /** what the visitors' messages the platform took, each once, in order */
+  const inbox: KfMessage[] = []
+  // sockets by the order they opened; those up to `deafUpTo` lose what the client writes
+  let socketCount = 0
+  let deafUpTo = 0
 
   function later(ms: number, run: () => void) {
     if (stopped) return
@@ -313,6 +318,8 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
       return { ok: false, code: 400, message: '消息长度太长，请分多次发送' }
     }
     if (mids.has(m.mid)) return { ok: true }
+    mids.add(m.mid)
+    inbox.push(m)
     const time = stamp()
     const stored: KfMessage = { ...m, user: { ...m.user, extra: { agent: false } }, createdAt: time, status: 'stored' }
     stored.content = m.text?.content ?? m.content
@@ -399,6 +406,26 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
     subscribe,
     unsubscribe,
     page,
+    inbox,
+    /** a number for a socket that opens, by which it asks `isDeaf` */
+    socketOpened(): number {
+      return ++socketCount
+    },
+    isDeaf(socket: number): boolean {
+      return socket <= deafUpTo
+    },
+    /** the sockets open now lose every frame the client writes, and stay open (tests: a dead network) */
+    deafenSockets() {
+      deafUpTo = socketCount
+    },
+    /** the agent of the thread of this topic ("/" or dotted form) writes a text */
+    say(topic: string, content: string): KfMessage {
+      const thread = [...threads.values()].find((t) => t.topic === topic.replace(/\./g, '/'))
+      if (!thread) throw new Error('no thread ' + topic)
+      const m = text(thread, thread.agent, true, content)
+      publish(thread, m)
+      return m
+    },
     /** refuses the next `n` REST sends (tests: a platform in trouble) */
     refuseSends(n: number) {
       refusals = n

@@ -32,6 +32,7 @@ export function createParloSocket(current: () => Platform) {
 
   function session(ws: WebSocket, platform: Platform, visitor: Visitor) {
     sessions.add(ws)
+    const number = platform.socketOpened()
     let buffer = ''
     let connected = false
     let lastHeard = Date.now()
@@ -76,6 +77,8 @@ export function createParloSocket(current: () => Platform) {
     }
 
     ws.on('message', (data) => {
+      // a dead network: what the client writes is lost on the way
+      if (platform.isDeaf(number)) return
       lastHeard = Date.now()
       buffer += data.toString()
       const { frames, rest } = readFrames(buffer)

@@ -198,15 +198,17 @@ describe('the chat page', () => {
     expect(new URLSearchParams(url.split('?')[1]).get('tip')).toBe(tip)
   })
 
-  it('opens the rating page once with the invitation\'s own thread', async () => {
+  it('opens the rating page once for an invitation of its own thread, and not for another thread\'s', async () => {
     const t = open()
     await t.settle()
-    const invite = { mid: 'inv', type: 'notification_invite_rate', timestamp: '2026-12-28 10:01:00', extra: { content: '请评价' }, user: { uid: 'agent', nickname: '', avatar: '' }, thread: { tid: 'other-thread' } }
-    bus.emit('message', invite)
-    bus.emit('message', { ...invite })
+    const invite = (tid: string, mid: string) => ({ mid, type: 'notification_invite_rate', timestamp: '2026-12-28 10:01:00', extra: { content: '请评价 ' + tid }, user: { uid: 'agent', nickname: '', avatar: '' }, thread: { tid } })
+    bus.emit('message', invite('other-thread', 'inv-0'))
+    bus.emit('message', invite('t-1', 'inv-1'))
+    bus.emit('message', invite('t-1', 'inv-1'))
     await t.settle()
-    expect(t.nav()).toEqual(['navigateTo /components/parlo_kefu/rate?tid=other-thread&invite=true'])
-    expect(t.wrapper.text()).toContain('请评价')
+    expect(t.nav()).toEqual(['navigateTo /components/parlo_kefu/rate?tid=t-1&invite=true'])
+    expect(t.wrapper.text()).toContain('请评价 t-1')
+    expect(t.wrapper.text()).not.toContain('other-thread')
   })
 
   it.each([

@@ -4,15 +4,16 @@
 // page draws this state and hands it taps; navigation, toasts and dialogs go back to
 // the page through `ChatHost`.
 //
-// Nothing the visitor sends is lost: a REST send counts only on the platform's 200;
-// otherwise the message is marked not sent and goes again, with the same mid, when a
-// STOMP session comes up or when the visitor taps it.
+// A session lists, marks read and answers only its own thread's messages, and holds
+// its thread's topic on the channel while it lives. Nothing the visitor sends is lost:
+// the outbox keeps each message until the platform confirms it.
 
 import { reactive } from 'vue'
 import { dateFormat } from '@/common/time'
 import type { KefuClient, KfResult } from './api'
 import { dotted } from './api/stompapi'
 import { applyReceipt, applyRecall, holds, insertHistory, localTime, mergeMessages, newMid, pushToMessageArray } from './message-list'
+import { createOutbox, type SendStatus } from './outbox'
 import { UNLISTED, type KfAnswer, type KfMessage, type KfThread } from '@/common/records/kefu'
 
 export interface ChatQuery {
@@ -92,8 +93,10 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     failure: '',
   })
 
-  // JSON of messages the platform has not taken yet, by mid
-  const unsent = new Map<string, string>()
+  const outbox = createOutbox(client, mark)
+  // the channel holds this thread's topic for as long as the session wants it
+  let releaseTopic: (() => void) | undefined
+  let heldTopic = ''
   let postscriptSent = false
   let commoditySent = false
   let disposed = false
@@ -101,7 +104,7 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
   // while there was none: between the thread answer and the subscription, or during
   // a drop.
   const stopSession = stomp.onSession(() => {
-    resendUnsent()
+    outbox.retryAll()
     void fetchLatest()
   })
 
@@ -196,8 +199,12 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
   }
 
   function connectStep() {
-    if (stomp.isConnected()) stomp.subscribeTopic(topic())
-    else stomp.connect({ tid: state.thread.tid, topic: state.thread.topic }, () => {})
+    if (heldTopic !== topic()) {
+      releaseTopic?.()
+      heldTopic = topic()
+      releaseTopic = stomp.subscribeTopic(heldTopic)
+    }
+    if (!stomp.isConnected()) stomp.connect(null, () => {})
     if (query.postscript && !postscriptSent) {
       postscriptSent = true
       sendTextMessageSync(query.postscript)
@@ -242,47 +249,20 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     }
   }
 
-  function mark(mid: string, status: string | undefined) {
+  function mark(mid: string, status: SendStatus) {
     const m = state.messages.find((x) => x.mid === mid)
     if (m && m.status !== 'read' && m.status !== 'received') m.status = status
-  }
-
-  function transmit(mid: string, json: string) {
-    if (stomp.isConnected()) {
-      unsent.delete(mid)
-      stomp.sendMessage(topic(), json)
-      mark(mid, undefined)
-      return
-    }
-    mark(mid, 'sending')
-    api.sendMessageRest.run(json).then(
-      () => {
-        unsent.delete(mid)
-        mark(mid, 'stored')
-      },
-      () => {
-        client.log('a message could not be sent; it is kept to be sent again')
-        unsent.set(mid, json)
-        mark(mid, 'error')
-      },
-    )
   }
 
   function doSendMessage(m: KfMessage) {
     const json = JSON.stringify(m)
     onMessageReceived(m)
-    transmit(m.mid, json)
-  }
-
-  /** Sends every message the platform has not taken, each with its own mid. */
-  function resendUnsent() {
-    for (const [mid, json] of [...unsent]) transmit(mid, json)
+    outbox.send(m.mid, topic(), json)
   }
 
   /** A tap on a message marked not sent. */
   function resend(mid: string) {
-    const json = unsent.get(mid)
-    if (json) transmit(mid, json)
+    outbox.retry(mid)
   }
 
   /** False when the text was refused; the caller then keeps it in the box. */
@@ -366,8 +346,16 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
 
   // ---------------------------------------------------------------- receiving
 
+  /** The record names this session's thread: the channel raises every thread's messages. */
+  function ofThisThread(m: KfMessage): boolean {
+    const t = m.thread
+    if (!hasThread() || !t || typeof t !== 'object') return false
+    return t.tid === state.thread.tid || (typeof t.topic === 'string' && dotted(t.topic) === topic())
+  }
+
   function onMessageReceived(m: KfMessage) {
     if (!m || typeof m !== 'object' || typeof m.mid !== 'string' || typeof m.type !== 'string') return
+    if (!ofThisThread(m)) return
     const list = state.messages
     const fromOther = m.user?.uid !== state.own.uid
     const fresh = !holds(list, m.mid)
@@ -493,6 +481,7 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     dispose() {
       disposed = true
       stopSession()
+      releaseTopic?.()
     },
   }
 }

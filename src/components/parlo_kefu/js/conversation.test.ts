@@ -12,8 +12,9 @@ import { startStandIns, type RunningStandIns } from '../../../../mock/server.ts'
 import { AGENT, OAUTH_CLIENT, TENANT_ID, WORK_GROUPS, WELCOME } from '../../../../mock/data/kefu.ts'
 import { platforms } from '../../../../mock/kefu/platform.ts'
 import { createKefuClient, type KefuClient } from './api'
+import { dotted } from './api/stompapi'
 import { STORAGE_KEYS, type ParloConstants } from './api/constants'
-import { createChatSession, type ChatHost, type ChatQuery } from './chat-session'
+import { createChatSession, type ChatHost, type ChatQuery, type ChatSettings } from './chat-session'
 import type { KfMessage } from '@/common/records/kefu'
 
 const FAST = { receipt: 20, reply: 60, recall: 80, queue: 100 }
@@ -32,7 +33,10 @@ afterEach(async () => {
 interface Visitor {
   client: KefuClient
   store: Map<string, string>
+  /** every "message" raised, in order */
   events: KfMessage[]
+  /** the chat pages listening to "message" */
+  listeners: Set<(m: KfMessage) => void>
   logs: string[]
   requests: { url: string; method?: string }[]
   sockets: string[]
@@ -64,8 +68,8 @@ async function nodeUpload(o: UploadRequest): Promise<UploadResponse> {
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4])
 
-function visitor(reconnectDelay = 150, store = new Map<string, string>()): Visitor {
-  const v: Visitor = { client: undefined as unknown as KefuClient, store, events: [], logs: [], requests: [], sockets: [] }
+function visitor(reconnectDelay = 150, store = new Map<string, string>(), heartbeat?: number): Visitor {
+  const v: Visitor = { client: undefined as unknown as KefuClient, store, events: [], listeners: new Set(), logs: [], requests: [], sockets: [] }
   v.client = createKefuClient(
     {
       request: (o) => {
@@ -79,12 +83,15 @@ function visitor(reconnectDelay = 150, store = new Map<string, string>()): Visit
         return new WebSocket(url, ['v12.stomp']) as unknown as RuntimeSocket
       },
       emit: (name, payload) => {
-        if (name === 'message') v.events.push(payload as KfMessage)
+        if (name !== 'message') return
+        v.events.push(payload as KfMessage)
+        // as the bus does: a listener runs later on the same thread, not inside the frame reader
+        queueMicrotask(() => v.listeners.forEach((l) => l(payload as KfMessage)))
       },
       log: (...parts) => v.logs.push(parts.map(String).join(' ')),
     },
     constants(),
-    { reconnectDelay },
+    { reconnectDelay, heartbeat },
   )
   clients.push(v.client)
   return v
@@ -119,18 +126,18 @@ function host() {
 const AS_THE_APP_OPENS_IT: ChatQuery = { wid: WORK_GROUPS.agent, type: 'workGroup', aid: '', title: 'Velora客服' }
 
 /** A chat page's session wired to its visitor's "message" events. */
-function chat(v: Visitor, query: ChatQuery = AS_THE_APP_OPENS_IT) {
+function chat(v: Visitor, query: ChatQuery = AS_THE_APP_OPENS_IT, settings: Partial<ChatSettings> = {}) {
   const { h, seen } = host()
-  const session = createChatSession(v.client, query, h, { messageClient: 'velora_h5', defaultAvatar: '/a.png' })
-  // the page's "message" listener
-  const pump = setInterval(() => {
-    for (const m of v.events.splice(0)) session.onMessageReceived(m)
-  }, 5)
-  afterEachStop.push(() => {
-    clearInterval(pump)
+  const session = createChatSession(v.client, query, h, { messageClient: 'velora_h5', defaultAvatar: '/a.png', ...settings })
+  // the page's "message" listener, from its load until it unloads
+  const listener = (m: KfMessage) => session.onMessageReceived(m)
+  v.listeners.add(listener)
+  const close = () => {
+    v.listeners.delete(listener)
     session.dispose()
-  })
-  return { session, seen, state: session.state }
+  }
+  afterEachStop.push(close)
+  return { session, seen, state: session.state, close }
 }
 const afterEachStop: (() => void)[] = []
 afterEach(() => afterEachStop.splice(0).forEach((f) => f()))
@@ -299,17 +306,132 @@ describe('what arrives', () => {
     ['voice', { voice: { voiceUrl: '/parlo/files/2.mp3', length: 4, format: 'mp3' } }, { voiceUrl: '/parlo/files/2.mp3', length: 4 }],
     ['file', { file: { fileUrl: '/parlo/files/3.pdf' } }, { fileUrl: '/parlo/files/3.pdf' }],
     ['video', { video: { videoOrShortUrl: '/parlo/files/4.mp4' } }, { videoOrShortUrl: '/parlo/files/4.mp4' }],
-  ])('a %s shows its body and is dated by its own timestamp', (type, frame, shown) => {
+  ])('a %s shows its body and is dated by its own timestamp', async (type, frame, shown) => {
     const { session, state } = chat(visitor())
-    session.onMessageReceived({ mid: `m-${type}`, type, user: agent, timestamp: '2026-12-28 09:30:00', ...frame } as KfMessage)
+    await session.start()
+    const thread = { tid: state.thread.tid, topic: dotted(state.thread.topic) }
+    session.onMessageReceived({ mid: `m-${type}`, type, user: agent, timestamp: '2026-12-28 09:30:00', thread, ...frame } as KfMessage)
     expect(state.messages.find((m) => m.mid === `m-${type}`)).toMatchObject({ ...shown, createdAt: '2026-12-28 09:30:00' })
   })
 
-  it('a receipt is applied to its message and listed as nothing of its own', () => {
+  it('a receipt is applied to its message and listed as nothing of its own', async () => {
     const { session, state } = chat(visitor())
-    session.onMessageReceived({ mid: 'own-1', type: 'text', user: { ...agent, uid: state.own.uid }, text: { content: '你好' }, timestamp: '2026-12-28 09:30:00' } as KfMessage)
-    session.onMessageReceived({ mid: 'r-1', type: 'notification_receipt', user: agent, receipt: { mid: 'own-1', status: 'read' }, timestamp: '2026-12-28 09:30:05' } as KfMessage)
-    expect(state.messages.map((m) => [m.mid, m.status ?? ''])).toEqual([['own-1', 'read']])
+    await session.start()
+    const thread = { tid: state.thread.tid, topic: dotted(state.thread.topic) }
+    const before = state.messages.map((m) => m.mid)
+    session.onMessageReceived({ mid: 'own-1', type: 'text', user: { ...agent, uid: state.own.uid }, text: { content: '你好' }, timestamp: '2099-12-28 09:30:00', thread } as KfMessage)
+    session.onMessageReceived({ mid: 'r-1', type: 'notification_receipt', user: agent, receipt: { mid: 'own-1', status: 'read' }, timestamp: '2099-12-28 09:30:05', thread } as KfMessage)
+    expect(state.messages.filter((m) => !before.includes(m.mid)).map((m) => [m.mid, m.status ?? ''])).toEqual([['own-1', 'read']])
+  })
+})
+
+describe('a conversation that holds up', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const SENT = ['stored', 'received', 'read']
+  /** a chat page whose thread is open and whose STOMP session is up */
+  async function ready(v: Visitor, query?: ChatQuery) {
+    const c = chat(v, query)
+    await c.session.start()
+    await until(() => v.client.stomp.isSessionUp())
+    return c
+  }
+
+  it('brings 50 messages to the agent once each through five dead sockets and five closed ones, none shown as sent before the platform has it', async () => {
+    const v = visitor(100, new Map(), 400)
+    const { session, state } = await ready(v)
+    const platform = platforms.of(server)
+    const taken = () => new Set(platform.inbox.map((m) => m.mid))
+    const mine: KfMessage[] = []
+    const early: string[] = []
+    const watch = setInterval(() => {
+      const has = taken()
+      for (const m of mine) if (SENT.includes(m.status ?? '') && !has.has(m.mid)) early.push(m.mid)
+    }, 2)
+    try {
+      for (let i = 0; i < 50; i++) {
+        if (i % 5 === 2) {
+          // frames dropped on the way with the socket left open, or the socket closed
+          if (Math.floor(i / 5) % 2 === 0) platform.deafenSockets()
+          else server.dropSockets()
+        }
+        const text = `第 ${i + 1} 条`
+        expect(session.sendTextMessage(text)).toBe(true)
+        const m = state.messages.find((x) => x.content === text)!
+        expect(m.status).toBe('sending')
+        mine.push(m)
+        await wait(30)
+      }
+      await until(() => mine.every((m) => SENT.includes(m.status ?? '')), 20000)
+    } finally {
+      clearInterval(watch)
+    }
+    expect(early).toEqual([])
+    const texts = platform.inbox.filter((m) => m.type === 'text').map((m) => m.mid)
+    expect(texts.sort()).toEqual(mine.map((m) => m.mid).sort())
+    const listed = state.messages.filter((m) => mine.includes(m)).length
+    expect(listed).toBe(50)
+    const stored: KfMessage[] = []
+    for (let page = 0; ; page++) {
+      const content = (await v.client.api.loadHistoryMessagesByTopic.run(state.thread.topic, page, 50)).data.content as KfMessage[]
+      if (!content.length) break
+      stored.push(...content)
+    }
+    const own = new Set(mine.map((m) => m.mid))
+    expect(stored.filter((m) => own.has(m.mid))).toHaveLength(50)
+  }, 30000)
+
+  it('sends a read receipt that went into a dead socket again after the reconnect, once', async () => {
+    const v = visitor(100, new Map(), 400)
+    const { session, state } = await ready(v)
+    const platform = platforms.of(server)
+    platform.deafenSockets()
+    const said = platform.say(state.thread.topic, '您的包裹已经发出')
+    await until(() => state.messages.some((m) => m.mid === said.mid))
+    const receipts = () => platform.inbox.filter((m) => m.type === 'notification_receipt' && m.receipt?.mid === said.mid)
+    await until(() => receipts().length, 5000)
+    expect(receipts()).toHaveLength(1)
+    expect(v.sockets).toHaveLength(2)
+  })
+
+  it('lists, marks read and answers only its own thread when two work groups are opened one after the other', async () => {
+    const v = visitor()
+    const first = await ready(v)
+    const firstTopic = first.state.thread.topic
+    first.session.sendTextMessage('物流')
+    // back before the agent answers, then the robot group
+    first.close()
+    const second = chat(v, { ...AS_THE_APP_OPENS_IT, wid: WORK_GROUPS.robot })
+    await second.session.start()
+    const platform = platforms.of(server)
+    await until(() => platform.history.get(firstTopic)?.some((m) => m.content?.startsWith('我帮您查了一下')))
+    await wait(150)
+    const late = platform.say(firstTopic, '还有其他问题吗？')
+    await wait(150)
+    const own = dotted(second.state.thread.topic)
+    expect(second.state.messages.map((m) => dotted(String(m.thread?.topic ?? '')))).toEqual(second.state.messages.map(() => own))
+    expect(texts(second.state.messages).some((t) => t?.startsWith('我帮您查了一下'))).toBe(false)
+    // nothing of the first thread is heard any more, nor marked read from the second page
+    expect(v.events.some((m) => m.mid === late.mid)).toBe(false)
+    expect(platform.inbox.filter((m) => m.type === 'notification_receipt' && dotted(String(m.thread?.topic)) !== dotted(firstTopic))).toEqual([])
+  })
+
+  it('gives a new visitor after cleared storage one socket and no refused subscription', async () => {
+    const v = visitor(100)
+    const before = await ready(v)
+    before.close()
+    // "清除缓存": the chat's stored visitor goes with everything else
+    v.store.clear()
+    const sockets = v.sockets.length
+    const after = chat(v)
+    await after.session.start()
+    expect(after.state.phase).toBe('ready')
+    expect(after.state.own.uid).not.toBe(before.state.own.uid)
+    await until(() => v.client.stomp.isSessionUp())
+    after.session.sendTextMessage('你好')
+    await until(() => texts(after.state.messages).some((t) => t?.startsWith('您好！小薇在的')))
+    await wait(500)
+    expect(v.sockets.length - sockets).toBe(1)
+    expect(v.logs.filter((l) => l.includes('连接断开'))).toEqual([])
   })
 })
 

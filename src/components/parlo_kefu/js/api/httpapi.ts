@@ -5,8 +5,9 @@
 // report "not login".
 
 import type { HttpMethod } from '@/runtime/types'
-import { STORAGE_KEYS, type ParloConstants, type StoredField } from './constants'
+import type { ParloConstants } from './constants'
 import type { KefuPorts } from './ports'
+import type { KefuStore } from './stored'
 import type { KfVisitor } from '@/common/records/kefu'
 
 /** The envelope of every REST answer except the token answers. */
@@ -61,22 +62,8 @@ export interface HttpApiOptions {
   onTokenRefused?: () => Promise<unknown>
 }
 
-export function createHttpApi(constants: ParloConstants, ports: KefuPorts, options: HttpApiOptions = {}) {
-  const read = (field: StoredField): string => {
-    try {
-      return ports.storage.getStorageSync(STORAGE_KEYS[field]) ?? ''
-    } catch {
-      return ''
-    }
-  }
-  // Writes that fail are ignored: the call still reports its answer.
-  const write = (field: StoredField, value: unknown): void => {
-    try {
-      ports.storage.setStorageSync(STORAGE_KEYS[field], value === undefined || value === null ? '' : String(value))
-    } catch {
-      /* ignored */
-    }
-  }
+export function createHttpApi(constants: ParloConstants, ports: KefuPorts, stored: KefuStore, options: HttpApiOptions = {}) {
+  const { read, write } = stored
 
   function visitorApiHeader(): Record<string, string> {
     const token = read('accessToken')

@@ -7,6 +7,7 @@ import { createHttpApi, type HttpApi } from './httpapi'
 import { createParlo, type Parlo } from './parlo'
 import type { KefuPorts } from './ports'
 import { createStompApi, type StompApi, type StompOptions } from './stompapi'
+import { createKefuStore } from './stored'
 
 export interface KefuClient {
   parlo: Parlo
@@ -22,13 +23,14 @@ export interface KefuClient {
 export function createKefuClient(
   ports: KefuPorts,
   constants: ParloConstants = constantsOf(),
-  options: Pick<StompOptions, 'reconnectDelay'> = {},
+  options: Pick<StompOptions, 'reconnectDelay' | 'heartbeat'> = {},
 ): KefuClient {
   // the facade is made last; the HTTP client and the channel ask it for a fresh sign-in
   let parlo: Parlo | undefined
   const onTokenRefused = () => parlo!.signInAgain()
-  const api = createHttpApi(constants, ports, { onTokenRefused })
-  const stomp = createStompApi(constants, ports, { ...options, onTokenRefused })
+  const stored = createKefuStore(ports.storage)
+  const api = createHttpApi(constants, ports, stored, { onTokenRefused })
+  const stomp = createStompApi(constants, ports, stored, { ...options, onTokenRefused })
   parlo = createParlo(constants, api, stomp, ports)
 
   async function upload(kind: 'image' | 'voice', filePath: string, fileName: string): Promise<string> {

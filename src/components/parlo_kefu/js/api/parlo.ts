@@ -34,7 +34,11 @@ export function createParlo(constants: ParloConstants, api: HttpApi, stomp: Stom
 
   function signIn(subDomain: string, appKey: string): Promise<unknown> {
     if (!inFlight) {
-      const run = api.anonymousLogin.run(subDomain, appKey)
+      // the channel learns whose token is stored before anyone may use it
+      const run = api.anonymousLogin.run(subDomain, appKey).then((v) => {
+        stomp.signedInAs(api.read('username'))
+        return v
+      })
       inFlight = run
       const done = () => {
         if (inFlight === run) inFlight = null

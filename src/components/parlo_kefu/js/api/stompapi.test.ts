@@ -5,9 +5,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { constantsOf } from './constants'
 import type { KefuPorts } from './ports'
 import { createStompApi, type StompApi } from './stompapi'
+import { createKefuStore } from './stored'
 import { frame, scriptedSocket, type Scripted } from './test-socket'
 
-function channel(o: { refuse?: () => boolean } = {}) {
+function channel(o: { refuse?: () => boolean; receipts?: () => boolean } = {}) {
   const sockets: Scripted[] = []
   const events: unknown[] = []
   const logs: string[] = []
@@ -17,15 +18,16 @@ function channel(o: { refuse?: () => boolean } = {}) {
     uploadFile: () => Promise.reject(new Error('no uploads here')),
     storage: { getStorageSync: () => 'secret-token', setStorageSync: () => {} },
     connectSocket: () => {
-      const s = scriptedSocket(o.refuse?.() ?? false)
+      const s = scriptedSocket(o.refuse?.() ?? false, { receipts: o.receipts?.() ?? true })
       sockets.push(s)
       return s
     },
     emit: (_n, p) => void events.push(p),
     log: (...p) => void logs.push(p.join(' ')),
   }
-  const stomp = createStompApi({ ...constantsOf(), IS_PRODUCTION: false }, ports, {
+  const stomp = createStompApi({ ...constantsOf(), IS_PRODUCTION: false }, ports, createKefuStore(ports.storage), {
     reconnectDelay: 60,
+    heartbeat: 200,
     onTokenRefused: async () => void refreshes.push(Date.now()),
   })
   opened.push(stomp)
@@ -91,5 +93,44 @@ describe('the STOMP channel', () => {
     const count = c.sockets.length
     await wait(150)
     expect(c.sockets).toHaveLength(count)
+  })
+
+  it('counts a send only on its receipt: with none in the window the socket is dropped and the send reports not delivered', async () => {
+    let answering = false
+    const c = channel({ receipts: () => answering })
+    c.stomp.connect({ tid: 't', topic: 'a/b' })
+    await until(() => c.stomp.isSessionUp())
+    answering = true
+    const lost = await c.stomp.sendMessage('a.b', '{"mid":"1"}')
+    expect(lost).toBe(false)
+    expect(c.sockets[0].written).toContain('SEND')
+    await until(() => c.stomp.isSessionUp() && c.sockets.length === 2)
+    expect(await c.stomp.sendMessage('a.b', '{"mid":"1"}')).toBe(true)
+  })
+
+  it('subscribes a topic held twice once, unsubscribes it when the last holder lets go, and drops all for another visitor', async () => {
+    const c = channel()
+    c.stomp.signedInAs('visitor_a')
+    c.stomp.connect(null)
+    const first = c.stomp.subscribeTopic('a.b')
+    const second = c.stomp.subscribeTopic('a.b')
+    const other = c.stomp.subscribeTopic('x.y')
+    await until(() => c.stomp.isSessionUp())
+    await wait(10)
+    expect(c.sockets[0].written).toEqual(['CONNECT', 'SUBSCRIBE', 'SUBSCRIBE'])
+    first()
+    first()
+    expect(c.sockets[0].written.filter((w) => w === 'UNSUBSCRIBE')).toHaveLength(0)
+    second()
+    expect(c.sockets[0].written.filter((w) => w === 'UNSUBSCRIBE')).toHaveLength(1)
+
+    c.stomp.signedInAs('visitor_b')
+    expect(c.stomp.isConnected()).toBe(false)
+    other()
+    c.stomp.connect(null)
+    await until(() => c.stomp.isSessionUp())
+    await wait(10)
+    expect(c.sockets).toHaveLength(2)
+    expect(c.sockets[1].written).toEqual(['CONNECT'])
   })
 })

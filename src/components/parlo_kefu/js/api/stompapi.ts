@@ -5,19 +5,27 @@
 // How it keeps a conversation whole across a bad network:
 // - one reconnect schedule: after an error, a STOMP ERROR or a close, the socket is
 //   opened again once, 5000 ms later, with the access token stored at that time;
-// - one STOMP session per socket, and on every new session each topic the app holds
-//   is subscribed again;
+// - one STOMP session per socket, and on every new session each topic held is
+//   subscribed again;
+// - a message counts as taken only once the platform's RECEIPT for it arrives; with
+//   none within the heart-beat window the socket is taken for dead and dropped, and
+//   the sender learns the message was not delivered (it sends it again, same mid);
 // - messages handed over before the session is up are kept and published in order
 //   once it is;
+// - topics are held by the pages that need them and unsubscribed when the last one
+//   lets go; a new visitor drops the old visitor's topics and socket;
 // - a socket that cannot even open (the platform refuses its token, among other
 //   causes) gets one fresh sign-in before the next try, not one per try.
 
 import type { Client, IFrame, StompSubscription } from '@stomp/stompjs'
 import type { RuntimeSocket } from '@/runtime/socket'
-import { STORAGE_KEYS, type ParloConstants } from './constants'
+import type { ParloConstants } from './constants'
 import type { KefuPorts } from './ports'
+import type { KefuStore } from './stored'
 
 export const RECONNECT_DELAY = 5000
+/** heart-beats both ways, and how long a sent message waits for its receipt */
+export const HEARTBEAT = 10000
 
 export interface ThreadRef {
   tid?: string
@@ -30,6 +38,8 @@ export interface StompOptions {
   onTokenRefused?: () => Promise<unknown>
   /** milliseconds before a reopen; tests shorten it */
   reconnectDelay?: number
+  /** milliseconds of the heart-beats and of the wait for a receipt; tests shorten it */
+  heartbeat?: number
 }
 
 /** "a/b/c" → "a.b.c": the form STOMP destinations use. */
@@ -37,44 +47,67 @@ export function dotted(topic: string): string {
   return topic.replace(/\//g, '.')
 }
 
+/** A socket the STOMP client can drop at once, without waiting for a dead peer's goodbye. */
+interface Adapter extends RuntimeSocket {
+  terminate(): void
+}
+
+interface Outgoing {
+  destination: string
+  body: string
+  settle(delivered: boolean): void
+  timer?: ReturnType<typeof setTimeout>
+}
+
 export type StompApi = ReturnType<typeof createStompApi>
 
-export function createStompApi(constants: ParloConstants, ports: KefuPorts, options: StompOptions = {}) {
+export function createStompApi(constants: ParloConstants, ports: KefuPorts, stored: KefuStore, options: StompOptions = {}) {
   const log = (...parts: unknown[]) => {
     if (!constants.IS_PRODUCTION) ports.log(...parts)
   }
+  const heartbeat = options.heartbeat ?? HEARTBEAT
   let client: Client | null = null
   // the STOMP library is fetched when the chat first connects, not with the app
   let loading: Promise<void> | null = null
   let ended = false
   let open = false
-  let current: ThreadRef | null = null
-  const topics = new Set<string>()
+  // only the present socket's events count; a dropped one may still report late
+  let present: Adapter | null = null
+  /** topics held, by dotted topic, with how many holders each */
+  const holds = new Map<string, number>()
+  // a hold taken before a new visitor came is stale: letting go of it changes nothing
+  let generation = 0
+  let releaseCurrent: (() => void) | undefined
+  let visitor = ''
   const live = new Map<string, StompSubscription>()
-  const waiting: { destination: string; body: string }[] = []
+  const waiting: Outgoing[] = []
+  const inFlight = new Set<Outgoing>()
+  let receipts = 0
   const callbacks: (() => void)[] = []
   const sessionListeners = new Set<() => void>()
   // one fresh sign-in per run of failures; a session that comes up ends the run
   let refreshUsed = false
   let refreshNext = false
 
-  const token = () => {
-    try {
-      return ports.storage.getStorageSync(STORAGE_KEYS.accessToken) ?? ''
-    } catch {
-      return ''
-    }
-  }
-
   // The object the STOMP client drives in place of a socket: it follows the
   // socket's open state and shows the address without its token to the debug log.
-  function adapter(): RuntimeSocket {
-    const raw = ports.connectSocket(constants.WEBSOCKET_URL + token())
+  function adapter(): Adapter {
+    const raw = ports.connectSocket(constants.WEBSOCKET_URL + stored.read('accessToken'))
     let opened = false
-    const a: RuntimeSocket = {
+    let gone = false
+    const closed = () => {
+      if (gone) return
+      gone = true
+      if (present !== a) return
+      open = false
+      live.clear()
+      undelivered(inFlight)
+      if (!opened) failedToOpen()
+    }
+    const a: Adapter = {
       url: constants.WEBSOCKET_URL + '…',
       get readyState() {
-        return raw.readyState
+        return gone ? 3 : raw.readyState
       },
       binaryType: 'arraybuffer',
       onopen: null,
@@ -83,9 +116,22 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
       onclose: null,
       send: (data) => raw.send(data),
       close: (code, reason) => raw.close(code, reason),
+      terminate() {
+        if (gone) return
+        closed()
+        raw.onopen = raw.onmessage = raw.onerror = raw.onclose = null
+        try {
+          raw.close()
+        } catch {
+          /* already closing */
+        }
+        a.onclose?.({ code: 4001, reason: 'dropped: no sign of the platform' })
+      },
     }
+    present = a
     raw.binaryType = 'arraybuffer'
     raw.onopen = (ev) => {
+      if (present !== a) return
       opened = true
       open = true
       log('socket连接成功')
@@ -97,9 +143,7 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
       a.onerror?.(ev)
     }
     raw.onclose = (ev) => {
-      open = false
-      live.clear()
-      if (!opened) failedToOpen()
+      closed()
       a.onclose?.(ev)
     }
     return a
@@ -110,6 +154,10 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
       refreshUsed = true
       refreshNext = true
     }
+  }
+
+  function undelivered(list: Iterable<Outgoing>) {
+    for (const o of [...list]) o.settle(false)
   }
 
   function subscribeNow(topic: string) {
@@ -129,11 +177,47 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
     )
   }
 
+  function hold(topic: string): () => void {
+    const held = generation
+    holds.set(topic, (holds.get(topic) ?? 0) + 1)
+    subscribeNow(topic)
+    let done = false
+    return () => {
+      if (done || held !== generation) return
+      done = true
+      const left = (holds.get(topic) ?? 1) - 1
+      if (left > 0) return void holds.set(topic, left)
+      holds.delete(topic)
+      const sub = live.get(topic)
+      live.delete(topic)
+      if (sub && client?.connected) sub.unsubscribe()
+    }
+  }
+
+  // Publishes with a receipt asked; no receipt within the heart-beat window means a
+  // dead socket, which is dropped so the one schedule opens a new one.
+  function publish(c: Client, o: Outgoing) {
+    const receipt = `send-${++receipts}`
+    inFlight.add(o)
+    c.watchForReceipt(receipt, () => o.settle(true))
+    o.timer = setTimeout(() => {
+      if (!inFlight.has(o)) return
+      log('no receipt within ' + heartbeat + ' ms: the socket is dropped')
+      o.settle(false)
+      c.forceDisconnect()
+    }, heartbeat)
+    c.publish({ destination: o.destination, body: o.body, headers: { receipt } })
+  }
+
   function create(StompClient: typeof Client): Client {
     log('stomp connecting...')
     const c = new StompClient({
       webSocketFactory: adapter,
       reconnectDelay: options.reconnectDelay ?? RECONNECT_DELAY,
+      heartbeatIncoming: heartbeat,
+      heartbeatOutgoing: heartbeat,
+      // a dead socket is dropped at once, not after the peer's goodbye that never comes
+      discardWebsocketOnCommFailure: true,
       // the socket closes as soon as a session fails; no second timer of our own
       connectionTimeout: 0,
       debug: constants.IS_PRODUCTION ? () => {} : (line) => log(firstLine(line)),
@@ -144,13 +228,13 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
       await options.onTokenRefused().catch(() => undefined)
     }
     c.onConnect = () => {
+      if (client !== c) return
       refreshUsed = false
       refreshNext = false
       live.clear()
-      if (current?.topic) topics.add(dotted(current.topic))
-      for (const topic of topics) subscribeNow(topic)
+      for (const topic of holds.keys()) subscribeNow(topic)
       // in the order they were handed over, each once
-      while (waiting.length && c.connected) c.publish(waiting.shift()!)
+      while (waiting.length && c.connected) publish(c, waiting.shift()!)
       for (const cb of callbacks.splice(0)) cb()
       for (const cb of [...sessionListeners]) cb()
     }
@@ -164,23 +248,38 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
     return c
   }
 
+  /** Lets the present client go for good: its socket, its session, what it had in hand. */
+  function dropClient() {
+    const c = client
+    client = null
+    present = null
+    open = false
+    live.clear()
+    undelivered(inFlight)
+    void c?.deactivate({ force: true })
+  }
+
   return {
-    /** Makes `thread` the current thread and brings the channel up; `callback` runs once it is up. */
+    /**
+     * Makes `thread` the current thread (its topic held until the next `connect`) and
+     * brings the channel up; `callback` runs once it is up.
+     */
     connect(thread: ThreadRef | null, callback: () => void = () => {}): void {
       log('connect stomp')
-      current = thread
+      const before = releaseCurrent
+      releaseCurrent = thread?.topic ? hold(dotted(thread.topic)) : undefined
+      before?.()
       if (open) {
         callback()
         return
       }
-      if (thread?.topic) topics.add(dotted(thread.topic))
       callbacks.push(callback)
       if (client || loading) return
       ended = false
       loading = import('@stomp/stompjs').then(
         ({ Client: StompClient }) => {
           loading = null
-          if (!ended) client = create(StompClient)
+          if (!ended && !client) client = create(StompClient)
         },
         () => {
           loading = null
@@ -188,16 +287,35 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
         },
       )
     },
-    /** `topic` in its dotted form; each topic is held once and lasts the app's life. */
-    subscribeTopic(topic: string): void {
-      topics.add(topic)
-      subscribeNow(topic)
+    /**
+     * Holds `topic` (dotted form): it is subscribed now or on the next session, once
+     * however many hold it. Returns the function that lets go of it.
+     */
+    subscribeTopic(topic: string): () => void {
+      return hold(topic)
     },
-    /** Publishes to "/app/" + topic, or keeps the message until the session is up. */
-    sendMessage(topic: string, body: string): void {
-      const frame = { destination: '/app/' + topic, body }
-      if (client?.connected && waiting.length === 0) client.publish(frame)
-      else waiting.push(frame)
+    /**
+     * Publishes to "/app/" + topic (or keeps the message until the session is up);
+     * resolves true once the platform's receipt for it came, false when it was not
+     * delivered: no receipt in time, or the socket went first.
+     */
+    sendMessage(topic: string, body: string): Promise<boolean> {
+      return new Promise((resolve) => {
+        const o: Outgoing = {
+          destination: '/app/' + topic,
+          body,
+          settle(delivered) {
+            clearTimeout(o.timer)
+            inFlight.delete(o)
+            const i = waiting.indexOf(o)
+            if (i >= 0) waiting.splice(i, 1)
+            resolve(delivered)
+            o.settle = () => {}
+          },
+        }
+        if (client?.connected && waiting.length === 0) publish(client, o)
+        else waiting.push(o)
+      })
     },
     /** The socket is open (a STOMP session may still be on its way). */
     isConnected(): boolean {
@@ -212,17 +330,31 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, opti
     isSessionUp(): boolean {
       return !!client?.connected
     },
+    /**
+     * The visitor the stored token belongs to. Another visitor than before drops
+     * the old one's topics and socket: the platform would refuse them to the new one.
+     */
+    signedInAs(username: string): void {
+      const before = visitor
+      visitor = username
+      if (!before || before === username) return
+      log('another visitor: the old one\'s topics and socket are dropped')
+      generation++
+      holds.clear()
+      releaseCurrent = undefined
+      undelivered(waiting)
+      callbacks.length = 0
+      dropClient()
+    },
     /** Ends the channel for good (tests, and an app that is torn down). */
     async shutdown(): Promise<void> {
       const c = client
-      client = null
       ended = true
-      waiting.length = 0
+      undelivered(waiting)
       callbacks.length = 0
       sessionListeners.clear()
-      topics.clear()
-      live.clear()
-      open = false
+      holds.clear()
+      dropClient()
       await c?.deactivate({ force: true })
     },
   }

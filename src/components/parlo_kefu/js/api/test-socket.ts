@@ -16,7 +16,7 @@ export interface Scripted extends RuntimeSocket {
  * A socket that opens (or, refused, closes) on the next turn and answers CONNECT;
  * with 'never' it stays connecting, so everything goes by REST.
  */
-export function scriptedSocket(refuse: boolean | 'never' = false): Scripted {
+export function scriptedSocket(refuse: boolean | 'never' = false, o: { receipts?: boolean } = {}): Scripted {
   const s: Scripted = {
     url: '',
     readyState: 0,
@@ -29,6 +29,9 @@ export function scriptedSocket(refuse: boolean | 'never' = false): Scripted {
       const text = String(data)
       s.written.push(text.split('\n')[0])
       if (text.startsWith('CONNECT')) setTimeout(() => s.serverSays(frame('CONNECTED', { version: '1.2', 'heart-beat': '0,0' })), 5)
+      // as a broker does: a frame that asks for a receipt gets one
+      const receipt = /\nreceipt:([^\n]+)/.exec(text)?.[1]
+      if (receipt && o.receipts !== false && !text.startsWith('DISCONNECT')) setTimeout(() => s.serverSays(frame('RECEIPT', { 'receipt-id': receipt })), 1)
     },
     close() {
       s.drop()
