@@ -382,7 +382,7 @@ describe('a conversation that holds up', () => {
 
   it('sends a read receipt that went into a dead socket again after the reconnect, once', async () => {
     const v = visitor(100, new Map(), 400)
-    const { session, state } = await ready(v)
+    const { state } = await ready(v)
     const platform = platforms.of(server)
     platform.deafenSockets()
     const said = platform.say(state.thread.topic, '您的包裹已经发出')
