@@ -119,7 +119,9 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, stor
       terminate() {
         if (gone) return
         closed()
-        raw.onopen = raw.onmessage = raw.onerror = raw.onclose = null
+        raw.onopen = raw.onmessage = raw.onclose = null
+        // a socket dropped while still connecting reports an error that nobody needs
+        raw.onerror = () => {}
         try {
           raw.close()
         } catch {
