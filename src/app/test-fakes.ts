@@ -142,10 +142,13 @@ export function fakeEvents() {
 
 export function fakeTabbar() {
   const badges = new Map<number, string>()
+  const texts = new Map<number, string>()
   return {
     badges,
+    texts,
     setTabBarBadge: ({ index, text }: { index: number; text: string }) => void badges.set(index, text),
     removeTabBarBadge: ({ index }: { index: number }) => void badges.delete(index),
+    setTabBarItem: ({ index, text }: { index: number; text?: string }) => void (text !== undefined && texts.set(index, text)),
   } satisfies TabbarPort & Record<string, unknown>
 }
 

@@ -57,6 +57,8 @@ export interface NetworkPort {
 export interface TabbarPort {
   setTabBarBadge(o: { index: number; text: string }): void
   removeTabBarBadge(o: { index: number }): void
+  /** a tab's text, by its position */
+  setTabBarItem(o: { index: number; text?: string }): void
 }
 
 export interface AppPort {
