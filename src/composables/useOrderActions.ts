@@ -2,6 +2,7 @@
 // pages they open and the two changes to an order (cancel, confirm receipt), each
 // asked first, busy while under way, and sent once however often it is tapped.
 import { useServices } from '@/app/services'
+import { ordersApi } from '@/common/orders/api'
 import { yuanText, type Amount } from '@/common/money'
 import type { OrderItem, OrderWaybill } from '@/common/records/order'
 import type { QueryValue } from '@/runtime/url'
@@ -23,27 +24,28 @@ export interface RefundSource {
 interface Change {
   question: string
   busy: string
-  path: (id: number) => string
+  send: (api: ReturnType<typeof ordersApi>, id: number) => Promise<unknown>
   done: string
 }
 
 const CANCEL: Change = {
   question: '是否要取消该订单？',
   busy: '取消订单中...',
-  path: (id) => `/closeorder/${id}`,
+  send: (api, id) => api.close(id),
   done: '取消订单成功',
 }
 
 const RECEIVED: Change = {
   question: '是否要确认收货？',
   busy: '确认收货中...',
-  path: (id) => `/order/${id}/received`,
+  send: (api, id) => api.received(id),
   done: '确认收货成功',
 }
 
 export function useOrderActions() {
   const { $H, ui, router } = useServices()
   const page = usePage()
+  const api = ordersApi($H)
   // orders whose change is asked or under way: a second tap sends nothing
   const busy = new Set<number>()
 
@@ -63,7 +65,7 @@ export function useOrderActions() {
       if (!confirm) return false
       ui.showLoading({ title: c.busy, mask: false })
       try {
-        await $H.post(c.path(id), {}, { token: true })
+        await c.send(api, id)
       } catch {
         // the request layer has told the shopper why; the order stays as it was
         return false
