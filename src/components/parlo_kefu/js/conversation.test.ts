@@ -174,6 +174,58 @@ describe('visitor sign-in', () => {
     expect(v.store.get(STORAGE_KEYS.username)).not.toBe(first)
   })
 
+  it.each([
+    ['a 2 MB text', 'v'.repeat(2 * 1024 * 1024)],
+    ['a lone surrogate with a right-to-left override', 'visitor_\ud800\u202eabc'],
+    ['a name the platform never gave', 'visitor_unknown'],
+  ])('registers anew, once, a stored visitor name that is %s, and the chat works', async (_, name) => {
+    const v = visitor()
+    v.store.set(STORAGE_KEYS.username, name)
+    const { session, state } = chat(v)
+    await session.start()
+    expect(state.phase).toBe('ready')
+    expect(v.store.get(STORAGE_KEYS.username)).toMatch(/^visitor_[0-9a-f]{12}$/)
+    expect(v.requests.filter((r) => r.url.includes('/visitor/api/username'))).toHaveLength(1)
+  })
+
+  it('holds the registration for this run when the device storage is full, and the chat works', async () => {
+    const full = new Map<string, string>()
+    full.set = () => {
+      throw new Error('setStorageSync:fail the device storage is full')
+    }
+    const v = visitor(150, full)
+    const { session, state } = chat(v)
+    await session.start()
+    expect(state.phase).toBe('ready')
+    expect(state.own.uid).toMatch(/^2026\d{11}$/)
+    await until(() => v.client.stomp.isSessionUp())
+    session.sendTextMessage('你好')
+    await until(() => texts(state.messages).some((t) => t?.startsWith('您好！小薇在的')))
+    // the same visitor for the rest of the run: no second registration
+    expect(await v.client.parlo.signInAgain()).toBe(true)
+    expect(v.requests.filter((r) => r.url.includes('/visitor/api/username'))).toHaveLength(1)
+  })
+
+  it('keeps the stored visitor when the sign-in fails for want of a network', async () => {
+    const v = visitor()
+    expect(await v.client.parlo.signInAgain()).toBe(true)
+    const name = v.store.get(STORAGE_KEYS.username)
+    const offline = createKefuClient(
+      {
+        request: () => Promise.reject({ errMsg: http.NETWORK_FAILED_MSG }),
+        uploadFile: nodeUpload,
+        storage: { getStorageSync: (k) => v.store.get(k) ?? '', setStorageSync: (k, val) => void v.store.set(k, val) },
+        connectSocket: () => new WebSocket('ws://127.0.0.1:1') as unknown as RuntimeSocket,
+        emit: () => {},
+        log: () => {},
+      },
+      constants(),
+    )
+    clients.push(offline)
+    expect(await offline.parlo.signInAgain()).toBe(false)
+    expect(v.store.get(STORAGE_KEYS.username)).toBe(name)
+  })
+
   it('stores nothing when the platform refuses the registration, and logs no secret', async () => {
     const v = visitor()
     v.client.parlo.init('999999999999999', 'k')

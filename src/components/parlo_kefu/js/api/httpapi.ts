@@ -4,6 +4,7 @@
 // for code that awaits. Bearer operations send nothing without a stored token and
 // report "not login".
 
+import { NETWORK_FAILED_MSG, NETWORK_TIMEOUT_MSG } from '@/runtime/http'
 import type { HttpMethod } from '@/runtime/types'
 import type { ParloConstants } from './constants'
 import type { KefuPorts } from './ports'
@@ -192,15 +193,16 @@ export function createHttpApi(constants: ParloConstants, ports: KefuPorts, store
     ((await oauth.run(username, password, subDomain)) as { data?: unknown }).data
 
   // The anonymous visitor signs in with its user name as the password. A stored
-  // visitor whom the platform no longer knows registers anew, once, rather than
-  // leaving the chat unusable for good.
+  // visitor that fails its sign-in for any reason but the network (the platform no
+  // longer knows it, or refuses the name itself) registers anew, once, rather than
+  // leaving the chat unusable for good; a name that could never be sent counts as none.
   const anonymousRun = async (subDomain: string, _appKey: string): Promise<unknown> => {
     const stored = read('username')
-    if (stored) {
+    if (sendableName(stored)) {
       try {
         return await loginRun(stored, stored, subDomain)
       } catch (err) {
-        if ((err as TokenAnswer | null)?.error !== 'invalid_grant') throw err
+        if (isNetworkFailure(err)) throw err
       }
     }
     const reg = await api.registerAnonymous.run(subDomain)
@@ -271,6 +273,22 @@ export function createHttpApi(constants: ParloConstants, ports: KefuPorts, store
 
   /** the stored value of one of the sign-in's entries ('' when none) */
   return Object.assign(api, { read, write })
+}
+
+/** The longest visitor name the sign-in sends; the platform's own are far shorter. */
+export const MAX_NAME = 128
+
+/** A name that can go into a form as it stands: well-formed text of a sane length. */
+function sendableName(name: string): boolean {
+  return name.length > 0 && name.length <= MAX_NAME && !LONE_SURROGATE.test(name)
+}
+
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+
+/** No answer came at all: a missing network or a time-out, not a refusal. */
+function isNetworkFailure(err: unknown): boolean {
+  const msg = (err as { errMsg?: unknown } | null)?.errMsg
+  return msg === NETWORK_FAILED_MSG || msg === NETWORK_TIMEOUT_MSG
 }
 
 function callbacks<A extends unknown[], T>(run: (...args: A) => Promise<T>) {

@@ -1,6 +1,8 @@
 // The visitor's sign-in entries on the device, shared by the HTTP client and the
 // STOMP channel so both read the same token. A read that fails counts as nothing
-// stored; a write that fails is ignored (the call still reports its answer).
+// stored. A write that fails (a full device) still holds for this run: the value is
+// kept in memory and read from there until a write of that entry succeeds, so the
+// chat works on a full device as the login does; the call reports its answer anyway.
 
 import { STORAGE_KEYS, type StoredField } from './constants'
 import type { KefuStorage } from './ports'
@@ -12,8 +14,11 @@ export interface KefuStore {
 }
 
 export function createKefuStore(storage: KefuStorage): KefuStore {
+  const held = new Map<StoredField, string>()
   return {
     read(field) {
+      const kept = held.get(field)
+      if (kept !== undefined) return kept
       try {
         return storage.getStorageSync(STORAGE_KEYS[field]) ?? ''
       } catch {
@@ -21,10 +26,12 @@ export function createKefuStore(storage: KefuStorage): KefuStore {
       }
     },
     write(field, value) {
+      const text = value === undefined || value === null ? '' : String(value)
       try {
-        storage.setStorageSync(STORAGE_KEYS[field], value === undefined || value === null ? '' : String(value))
+        storage.setStorageSync(STORAGE_KEYS[field], text)
+        held.delete(field)
       } catch {
-        /* ignored */
+        held.set(field, text)
       }
     },
   }
