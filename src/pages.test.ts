@@ -158,9 +158,10 @@ describe('window settings by route', () => {
     expect(pathsWhere((s) => s.enablePullDownRefresh === false)).toEqual([])
   })
 
-  it('draws the customer-service bars in their own blue and the others in the accent colour', () => {
+  it('draws the customer-service bars in their own blue, the order confirmation\'s in the shop orange and the others in the accent colour', () => {
     for (const p of KEFU) expect(style(p).titleBackground).toBe('#007AFF')
-    expect(pathsWhere((s) => s.titleBackground !== undefined).sort()).toEqual([...KEFU].sort())
+    expect(style('pages/order-confirm/order-confirm').titleBackground).toBe('#FD6801')
+    expect(pathsWhere((s) => s.titleBackground !== undefined).sort()).toEqual([...KEFU, 'pages/order-confirm/order-confirm'].sort())
   })
 
   it('docks the video overlay over the whole video page', () => {

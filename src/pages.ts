@@ -21,6 +21,9 @@ export const ACCENT_COLOR = '#F0483E'
 /** the customer-service kit's own bar colour */
 const KEFU_BAR = '#007AFF'
 
+/** the shop's orange: the order confirmation's bar sits on its orange address band */
+export const SHOP_ORANGE = '#FD6801'
+
 export const appSettings: AppSettings = {
   name: 'Velora',
   defaultTitle: 'Velora',
@@ -169,7 +172,7 @@ export const routes: RouteRecord[] = [
     ...fixedScroll,
   }),
   route('pages/user-path-edit/user-path-edit', { title: '增加收货地址', ...fixedScroll }),
-  route('pages/order-confirm/order-confirm', { title: '订单配送至', titleColor: 'colored' }),
+  route('pages/order-confirm/order-confirm', { title: '订单配送至', titleColor: 'colored', titleBackground: SHOP_ORANGE }),
   route('pages/pay-methods/pay-methods', { title: '选择支付方式' }),
   route('pages/pay-result/pay-result', { title: '支付成功' }),
   route('pages/order/order', { title: '我的订单', scrollIndicator: false }),

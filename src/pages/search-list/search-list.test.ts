@@ -60,6 +60,19 @@ describe('search results', () => {
     expect([words[0], words.length]).toEqual(['杯', 62])
   })
 
+  it('the search key on the untouched box searches the query\'s keyword again; once typed, the box\'s text counts', async () => {
+    const t = await open({ keyword: '保温杯' })
+    t.page.fire('navigationBarSearchInputConfirmed', { text: '' })
+    await t.settle()
+    t.page.fire('navigationBarButtonTap', { index: 0 })
+    await t.settle()
+    expect(t.toasts).toEqual([])
+    expect(bodies(t).map((b) => (b as { title?: string }).title)).toEqual(['保温杯', '保温杯', '保温杯'])
+    t.page.fire('navigationBarSearchInputChanged', { text: '' })
+    t.page.fire('navigationBarSearchInputConfirmed', { text: '' })
+    expect(t.toasts).toEqual(['关键词不能为空'])
+  })
+
   it('dismissing the drawer puts the earlier option back', async () => {
     const t = await open({ keyword: 'x' })
     await t.wrapper.find('.results__filter').trigger('click')

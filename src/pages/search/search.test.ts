@@ -74,4 +74,9 @@ describe('search page', () => {
     expect(t.wrapper.text()).toContain('领券中心')
     expect(t.wrapper.text()).toContain('智能积木 越野四驱车')
   })
+
+  it('an empty hot-word reply replaces the placeholder words', async () => {
+    const t = await open({}, shopResponder((path) => (path === '/hotSearchWords' ? reply({ msg: 'ok', data: [] }) : undefined)))
+    expect(t.wrapper.text()).not.toContain('领券中心')
+  })
 })
