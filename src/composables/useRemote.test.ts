@@ -85,17 +85,18 @@ describe('useRemote', () => {
     expect(onReady.mock.calls).toEqual([[{ n: 3 }]])
   })
 
-  it('a reply the test refuses counts as a failed load, and an unexpected error is logged', async () => {
+  it('a reply the test refuses counts as a failed load; only an unexpected error is logged', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const t = setup({ accept: (r) => typeof r === 'object' && r !== null && 'n' in r })
     void t.remote().reload()
     await t.last().answer(null)
     expect(t.seen().state).toBe('error')
-    expect(error).toHaveBeenCalledTimes(1)
-    error.mockClear()
     void t.remote().reload()
     await t.last().fail({ errMsg: 'request:fail' })
     expect(error).not.toHaveBeenCalled()
+    void t.remote().reload()
+    await t.last().fail(new TypeError('x is undefined'))
+    expect(error).toHaveBeenCalledTimes(1)
     error.mockRestore()
   })
 
@@ -105,6 +106,16 @@ describe('useRemote', () => {
     t.remote().set({ n: 9 })
     await t.last().answer({ n: 1 })
     expect(t.seen()).toEqual({ state: 'ready', data: { n: 9 }, loaded: true })
+  })
+
+  it('reset() forgets the record and drops the load on its way', async () => {
+    const t = setup()
+    void t.remote().reload()
+    await t.last().answer({ n: 1 })
+    void t.remote().reload()
+    t.remote().reset()
+    await t.last().answer({ n: 2 })
+    expect(t.seen()).toEqual({ state: 'idle', data: undefined, loaded: false })
   })
 
   it.each<[string, RemoteOptions<{ n: number }>['reloadOnShow'], number]>([

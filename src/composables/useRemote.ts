@@ -19,7 +19,7 @@ export interface RemoteOptions<T> {
    * for each showing whether to (a page whose query named no record does not).
    */
   reloadOnShow?: boolean | (() => boolean)
-  /** A test of the reply: a reply that fails it counts as a failed load. */
+  /** A test of the reply: a reply that fails it counts as a failed load (not logged). */
   accept?: (reply: unknown) => boolean
   /** Runs with each record that arrives as the current one. */
   onReady?: (data: T) => void
@@ -35,6 +35,8 @@ export interface Remote<T> {
   reload(): Promise<RemoteOutcome>
   /** Puts a record in place by hand (an edit the page made); a load on its way is dropped. */
   set(data: T): void
+  /** Forgets the record (a logout): back to idle, and a load on its way is dropped. */
+  reset(): void
 }
 
 /** A failure the request layer has shown the shopper already; anything else is logged. */
@@ -55,7 +57,6 @@ export function useRemote<T>(load: () => Promise<T>, o: RemoteOptions<T> = {}): 
     let reply: T
     try {
       reply = await load()
-      if (o.accept && !o.accept(reply)) throw new Error('the reply is not the record asked for')
     } catch (err) {
       if (!current()) return 'stale'
       if (!isReportedFailure(err)) console.error('[remote] load failed', err)
@@ -63,6 +64,11 @@ export function useRemote<T>(load: () => Promise<T>, o: RemoteOptions<T> = {}): 
       return 'failed'
     }
     if (!current()) return 'stale'
+    // a reply that is not the record asked for (a reply without data) changes nothing shown
+    if (o.accept && !o.accept(reply)) {
+      state.value = 'error'
+      return 'failed'
+    }
     take(reply)
     o.onReady?.(reply)
     return 'ok'
@@ -79,6 +85,13 @@ export function useRemote<T>(load: () => Promise<T>, o: RemoteOptions<T> = {}): 
     take(value)
   }
 
+  function reset(): void {
+    generation.next()
+    data.value = undefined
+    loaded.value = false
+    state.value = 'idle'
+  }
+
   if (o.reloadOnShow) {
     const when = o.reloadOnShow
     onShow(() => {
@@ -86,5 +99,5 @@ export function useRemote<T>(load: () => Promise<T>, o: RemoteOptions<T> = {}): 
     })
   }
 
-  return reactive({ data, state, loaded, reload, set }) as Remote<T>
+  return reactive({ data, state, loaded, reload, set, reset }) as Remote<T>
 }

@@ -98,7 +98,7 @@ describe('home tab', () => {
     expect(t.toasts).toEqual(['服务器错误'])
     expect(t.wrapper.text()).toContain('商品加载失败')
     fail = false
-    await t.wrapper.find('.load-failed__retry').trigger('click')
+    await t.wrapper.find('.list-state__retry').trigger('click')
     await t.settle()
     expect(cells(t)).toHaveLength(10)
     expect(homeCalls(t)).toEqual(['/index/a/1', '/index/a/1'])

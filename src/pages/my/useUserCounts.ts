@@ -4,34 +4,31 @@
 // earlier login writes nothing, and a logout puts the page's values back at once.
 import { watch } from 'vue'
 import { useServices } from '@/app/services'
-import { createGeneration } from '@/common/generation'
+import { useRemote } from '@/composables/useRemote'
 import { onShow } from '@/runtime/page'
 import { countersPath } from './entries'
+
+const isRecord = (data: unknown): data is Record<string, unknown> => typeof data === 'object' && data !== null
 
 export function useUserCounts(hooks: { take(data: Record<string, unknown>): void; reset(): void }) {
   const { $H, $store } = useServices()
   const root = $store.root
-  const replies = createGeneration()
+  const counts = useRemote(() => $H.get<Record<string, unknown>>(countersPath(root.user)!, {}, { token: true, notoast: true }), {
+    accept: isRecord,
+    onReady: (data) => hooks.take(data),
+  })
 
   async function getCounts(): Promise<void> {
-    const path = countersPath(root.user)
-    if (!root.loginStatus || !path) return
-    const current = replies.mark()
-    let data: unknown
-    try {
-      data = await $H.get(path, {}, { token: true, notoast: true })
-    } catch {
-      return
-    }
-    if (current() && typeof data === 'object' && data !== null) hooks.take(data as Record<string, unknown>)
+    if (!root.loginStatus || !countersPath(root.user)) return
+    await counts.reload()
   }
 
   watch(
     () => root.loginStatus,
     (loggedIn) => {
-      replies.next()
-      if (loggedIn) void getCounts()
-      else hooks.reset()
+      if (loggedIn) return void getCounts()
+      counts.reset()
+      hooks.reset()
     },
   )
   onShow(() => void getCounts())

@@ -136,9 +136,9 @@ describe('the order list', () => {
     const t = open({}, (o) => (path(o) === '/orderlist' && !up ? reply({ msg: '服务器繁忙', data: null }, 500) : orders(o)))
     await t.settle()
     expect(t.toasts).toEqual(['服务器繁忙'])
-    expect(t.wrapper.find('.order-state').text()).toContain('加载失败')
+    expect(t.wrapper.find('.list-state').text()).toContain('加载失败')
     up = true
-    await t.wrapper.find('.order-state__retry').trigger('click')
+    await t.wrapper.find('.list-state__retry').trigger('click')
     await t.settle()
     expect(t.wrapper.findAll('.order-card')).toHaveLength(1)
   })
