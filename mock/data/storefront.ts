@@ -6,9 +6,10 @@
 // the clock and turned into times when a reply is built, so the seed never goes stale.
 
 import type {
-  CategoryReply, GoodsDetail, GoodsItem, GoodsSku, GoodsSkusCard, GroupRecord, HomeAdvert, HomeBanner, HomeNav, HotWord,
+  CategoryReply, GoodsDetail, GoodsItem, GoodsSku, GoodsSkusCard, GroupRecord, HomeAdvert, HomeBanner, HotWord,
 } from '../../src/common/records/goods.ts'
 import { picture } from './catalogue.ts'
+import { HOME_ENTRIES, homeBlocks, type HomeBlocks } from './home.ts'
 
 const pic = picture
 
@@ -350,40 +351,22 @@ export function goodsReply(goods: SeedGoods, all: readonly SeedGoods[], nowSec: 
 const detailRoute = (g: GoodsItem) =>
   '/pages/mall/detail?detail=' + encodeURIComponent(JSON.stringify({ pro_id: g.pro_id, p_name: g.p_name }))
 
-export interface HomeSeed {
-  banners: HomeBanner[]
-  navs: HomeNav[]
-  threeadv: HomeAdvert[]
-  oneadv: HomeAdvert[]
-}
+export type HomeSeed = HomeBlocks
 
+/** The home reply's blocks: the shop's banners and adverts, and the navigation entries of home.ts laid out by its rule. */
 export function seedHome(goods: readonly SeedGoods[]): HomeSeed {
-  return {
-    banners: [
-      { image: pic('banner-1.svg'), redirect_url: detailRoute(goods[0].item) },
-      // a banner may name a tab: the tab is switched to
-      { image: pic('banner-2.svg'), redirect_url: '/pages/class/class' },
-      { image: pic('banner-3.svg'), redirect_url: '/pages/group-list/group-list' },
-    ],
-    navs: [
-      { image: pic('nav-1.svg'), navname: '拼团', redirect_url: '/pages/group-list/group-list' },
-      { image: pic('nav-2.svg'), navname: '商家', redirect_url: '/pages/bis-list/bis-list' },
-      { image: pic('nav-3.svg'), navname: '积分商城', redirect_url: '/pages/jifen-list/jifen-list' },
-      { image: pic('nav-4.svg'), navname: '文章', redirect_url: '/pages/article-list/article-list' },
-      { image: pic('nav-5.svg'), navname: '签到', redirect_url: '/pages/user-clockin/user-clockin' },
-      { image: pic('nav-6.svg'), navname: '全部分类', redirect_url: '/pages/class/class' },
-      { image: pic('nav-7.svg'), navname: '咖啡茶饮', redirect_url: '/pages/search-list/search-list?FirstId=181&SecondId=1811' },
-      { image: pic('nav-8.svg'), navname: '跨境好物', redirect_url: detailRoute(goods[10].item) },
-      { image: pic('nav-9.svg'), navname: '浏览记录', redirect_url: '/pages/history/history' },
-      { image: pic('nav-10.svg'), navname: '我的', redirect_url: '/pages/my/my' },
-    ],
-    threeadv: [
-      { image: pic('adv-1.svg'), rout_xcx: '/pages/group-list/group-list' },
-      { image: pic('adv-2.svg'), rout_xcx: '/pages/jifen-list/jifen-list' },
-      { image: pic('adv-3.svg'), rout_xcx: '/pages/my/my' },
-    ],
-    oneadv: [{ image: pic('adv-4.svg'), rout_xcx: '/pages/group-list/group-list' }],
-  }
+  const banners: HomeBanner[] = [
+    { image: pic('banner-1.svg'), redirect_url: detailRoute(goods[0].item) },
+    // a banner may name a tab: the tab is switched to
+    { image: pic('banner-2.svg'), redirect_url: '/pages/class/class' },
+    { image: pic('banner-3.svg'), redirect_url: '/pages/group-list/group-list' },
+  ]
+  const threeadv: HomeAdvert[] = [
+    { image: pic('adv-1.svg'), rout_xcx: '/pages/group-list/group-list' },
+    { image: pic('adv-2.svg'), rout_xcx: '/pages/jifen-list/jifen-list' },
+    { image: pic('adv-3.svg'), rout_xcx: '/pages/my/my' },
+  ]
+  return homeBlocks(HOME_ENTRIES, banners, threeadv, [{ image: pic('adv-4.svg'), rout_xcx: '/pages/group-list/group-list' }])
 }
 
 export function categoryReply(first: number): CategoryReply {

@@ -125,8 +125,8 @@ function tierCard(tier: number): string | null {
 let heart: Buffer | undefined
 function heartPng(): Buffer {
   heart ??= painted(160, 140, (px, py) => {
-    const x = (px - 80) / 60
-    const y = (70 - py) / 60 + 0.25
+    const x = (px - 80) / 56
+    const y = (70 - py) / 56 + 0.125
     const inside = (x * x + y * y - 1) ** 3 - x * x * y * y * y <= 0
     return inside ? [251, 114, 153, 255] : [0, 0, 0, 0]
   })

@@ -1,10 +1,12 @@
 // The storefront's pictures, drawn on request as small SVG files: a goods' list
 // picture (goods-<id>.svg, sized for a two-column cell), its page pictures
 // (goods-<id>-<n>.svg, as wide as the screen), category covers (cate-<id>.svg),
-// home banners (banner-<n>.svg) and navigation icons (nav-<n>.svg). Each picture
+// home banners (banner-<n>.svg), the banners of navigation entries past the grid
+// (entry-<n>.svg) and navigation icons (nav-<n>.svg). Each picture
 // states its size, so the app can reserve its box, and stays within a few KB.
 
 import { FIRST_LEVEL, SECOND_LEVEL, seedGoods, type Shape } from '../data/storefront.ts'
+import { HOME_ENTRIES } from '../data/home.ts'
 import { esc, hue, svg } from './svg.ts'
 
 /** the drawing of each shape in a 200 x 200 box, centred on (100, 100) */
@@ -91,7 +93,16 @@ const BANNER_SHAPES: Shape[] = ['cup', 'box', 'bag']
 
 function banner(n: number): string | null {
   const text = BANNERS[n - 1]
-  if (!text) return null
+  return text ? bannerOf(n, text, BANNER_SHAPES[n - 1]) : null
+}
+
+/** the banner of the n-th navigation entry: its name and note */
+function entryBanner(n: number): string | null {
+  const entry = HOME_ENTRIES[n - 1]
+  return entry ? bannerOf(n + 5, [entry.name, entry.note], BANNER_SHAPES[n % BANNER_SHAPES.length]) : null
+}
+
+function bannerOf(n: number, text: [string, string], shape: Shape): string {
   const h = hue(n + 3)
   return svg(
     720,
@@ -99,7 +110,7 @@ function banner(n: number): string | null {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},75%,55%)"/>` +
     `<stop offset="1" stop-color="hsl(${(h + 40) % 360},75%,45%)"/></linearGradient></defs>` +
     `<rect width="720" height="390" fill="url(#g)"/><circle cx="590" cy="200" r="150" fill="#fff" opacity=".16"/>` +
-    `<g transform="translate(470 70) scale(1.2)">${SHAPES[BANNER_SHAPES[n - 1]]('#fff', `hsl(${h},60%,35%)`, `hsl(${h},80%,85%)`)}</g>` +
+    `<g transform="translate(470 70) scale(1.2)">${SHAPES[shape]('#fff', `hsl(${h},60%,35%)`, `hsl(${h},80%,85%)`)}</g>` +
     `<text x="56" y="170" font-size="62" font-weight="700" fill="#fff">${esc(text[0])}</text>` +
     `<text x="56" y="232" font-size="30" fill="#fff" opacity=".92">${esc(text[1])}</text>` +
     `<rect x="56" y="270" width="150" height="52" rx="26" fill="#fff"/>` +
@@ -107,10 +118,8 @@ function banner(n: number): string | null {
   )
 }
 
-const NAV_GLYPHS = ['拼', '商', '积', '文', '签', '类', '咖', '跨', '史', '我']
-
 function nav(n: number): string | null {
-  const glyph = NAV_GLYPHS[n - 1]
+  const glyph = HOME_ENTRIES[n - 1]?.glyph
   if (!glyph) return null
   const h = hue(n + 7)
   return svg(
@@ -145,7 +154,7 @@ export function storefrontPicture(name: string): string | null {
     const shape = coverShape.get(Number(m[1]))
     return shape ? goodsPicture(shape, hue(Number(m[1])), 100) : null
   }
-  m = /^(banner|nav)-(\d{1,2})\.svg$/.exec(name)
-  if (m) return m[1] === 'banner' ? banner(Number(m[2])) : nav(Number(m[2]))
+  m = /^(banner|nav|entry)-(\d{1,2})\.svg$/.exec(name)
+  if (m) return { banner, nav, entry: entryBanner }[m[1] as 'banner' | 'nav' | 'entry'](Number(m[2]))
   return null
 }
