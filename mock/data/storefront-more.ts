@@ -277,23 +277,24 @@ export function mallCategoryGoods(id: number, goods: readonly SeedGoods[]): Good
   return c ? goods.slice(c.from, c.from + c.count).map((g) => ({ ...g.item })) : undefined
 }
 
+const crossBorder = '/pages/mall/detail?detail=' + encodeURIComponent(JSON.stringify({ pro_id: 11, p_name: '新西兰麦卢卡蜂蜜' }))
+
+/** the home tab's first ten entries, in its order and with its icons (nav-1 to nav-10) */
 const NAVS: { zh: string; en: string; de: string; url: string }[] = [
   { zh: '拼团', en: 'Group Buy', de: 'Gruppenkauf', url: '/pages/group-list/group-list' },
   { zh: '商家', en: 'Merchants', de: 'Händler', url: '/pages/bis-list/bis-list' },
   { zh: '积分商城', en: 'Points', de: 'Punkte', url: '/pages/jifen-list/jifen-list' },
   { zh: '文章', en: 'Articles', de: 'Artikel', url: '/pages/article-list/article-list' },
-  { zh: '签到', en: 'Check-in', de: 'Check-in', url: '/pages/user-clockin/user-clockin' },
+  { zh: '签到', en: 'Check-in', de: 'Einchecken', url: '/pages/user-clockin/user-clockin' },
   { zh: '全部分类', en: 'Categories', de: 'Kategorien', url: '/pages/class/class' },
   { zh: '咖啡茶饮', en: 'Coffee', de: 'Kaffee', url: '/pages/search-list/search-list?FirstId=181&SecondId=1811' },
+  { zh: '跨境好物', en: 'Imported', de: 'Importiert', url: crossBorder },
   { zh: '浏览记录', en: 'History', de: 'Verlauf', url: '/pages/history/history' },
-  { zh: '购物车', en: 'Cart', de: 'Warenkorb', url: '/pages/mall/cart' },
   { zh: '我的', en: 'My', de: 'Mein', url: '/pages/my/my' },
 ]
-/** the picture of each entry among the home tab's navigation icons */
-const NAV_PICTURE = [1, 2, 3, 4, 5, 6, 7, 9, 6, 10]
 
 function navs(lang: 'zh' | 'en' | 'de'): HomeNav[] {
-  return NAVS.map((n, i) => ({ image: pic(`nav-${NAV_PICTURE[i]}.svg`), navname: n[lang], redirect_url: n.url }))
+  return NAVS.map((n, i) => ({ image: pic(`nav-${i + 1}.svg`), navname: n[lang], redirect_url: n.url }))
 }
 
 const THREE_ADV: HomeAdvert[] = [
