@@ -220,7 +220,7 @@ export function articleList(): ArticleItem[] {
   return ARTICLE_TITLES.map((title, i) => ({ id: i + 1, img1: pic(`article-${i + 1}.svg`), title, create_time: articleDate(i + 1) }))
 }
 
-function articleBody(id: number, title: string): string {
+function articleBody(id: number): string {
   if (id === HOSTILE_ARTICLE) {
     return (
       '<h2>近期有不法分子冒充平台客服</h2>' +
@@ -232,7 +232,6 @@ function articleBody(id: number, title: string): string {
     )
   }
   return (
-    `<h2>${title}</h2>` +
     '<p>感谢您一直以来对 Velora 的支持。为了让您购物更安心，我们整理了以下内容，请在下单前花一分钟阅读。</p>' +
     `<p><img src="${pic(`article-${id}.svg`)}" width="600" height="600" alt=""></p>` +
     '<h3>要点</h3>' +
@@ -247,7 +246,7 @@ function articleBody(id: number, title: string): string {
 export function articleDetail(id: number): ArticleDetail | undefined {
   const title = ARTICLE_TITLES[id - 1]
   if (!title) return undefined
-  return { title, create_time: articleDate(id), content: articleBody(id, title) }
+  return { title, create_time: articleDate(id), content: articleBody(id) }
 }
 
 // ---------------------------------------------------------------- mall home

@@ -46,7 +46,7 @@ describe('group buys, articles and the mall home', () => {
   it('lists 45 articles, 20 a page, and answers each one', async () => {
     expect(await sizes(['/noticeList/1', '/noticeList/2', '/noticeList/3', '/noticeList/4'], (d) => d)).toEqual([20, 20, 5, 0])
     const plain = (await get('/getArticleDetail/1')).body.data
-    expect(plain.content).toMatch(/<h2>.*<img .*<ul>.*<a href="https:/s)
+    expect(plain.content).toMatch(/<p>.*<img .*<h3>.*<ul>.*<a href="https:/s)
     const hostile = (await get(`/getArticleDetail/${HOSTILE_ARTICLE}`)).body.data.content
     expect(hostile).toMatch(/<script>/)
     expect(hostile).toMatch(/onerror=/)
