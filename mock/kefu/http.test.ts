@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { useStandIns } from '../testing.ts'
 import { encodeFrame, readFrames } from './frames.ts'
 import { OAUTH_CLIENT, TENANT_ID, WORK_GROUPS } from '../data/kefu.ts'
+import { FILE_LINK_MS, platforms } from './platform.ts'
 
 const api = useStandIns()
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7])
@@ -60,6 +61,49 @@ describe('the stand-in platform', () => {
     expect((await upload('voice', PNG, a.bearer, a.name)).status_code).toBe(400)
     expect((await upload('image', MP3, a.bearer, a.name)).status_code).toBe(400)
     expect((await upload('image', PNG, a.bearer, 'someone_else')).status_code).toBe(403)
+  })
+
+  it('keeps a chat file under a name nobody can guess and serves it only at its signed address while that holds', async () => {
+    const a = await visitor()
+    const given = (await upload('image', PNG, a.bearer, a.name)).data
+    const url = new URL(given, api.url)
+    expect(url.pathname).toMatch(/^\/parlo\/files\/[0-9a-f]{32}\.png$/)
+    expect((await fetch(api.url + given)).status).toBe(200)
+    const exp = url.searchParams.get('exp')!
+    const sig = url.searchParams.get('sig')!
+    const expired = platforms.of(api).signFile(url.pathname, Date.now() - 2 * FILE_LINK_MS)
+    for (const [what, path] of [
+      ['no signature', url.pathname],
+      ['a signature of its own making', `${url.pathname}?exp=${exp}&sig=${'A'.repeat(sig.length)}`],
+      ['a later expiry', `${url.pathname}?exp=${Number(exp) + 1000}&sig=${sig}`],
+      ['another file', `/parlo/files/${'0'.repeat(32)}.png?exp=${exp}&sig=${sig}`],
+      ['a guessed name', '/parlo/files/1.png'],
+      ['an expired address', expired],
+    ]) {
+      expect((await fetch(api.url + path)).status, what).toBe(403)
+    }
+  })
+
+  it('gives the thread\'s visitor fresh signed addresses of its pictures in the history', async () => {
+    const a = await visitor()
+    await fetch(`${api.url}/parlo/api/thread/request?wId=${WORK_GROUPS.agent}&type=workGroup&aId=`, { headers: { authorization: a.bearer } })
+    const given = (await upload('image', PNG, a.bearer, a.name)).data
+    const topic = `${WORK_GROUPS.agent}/${a.uid}`
+    const m = {
+      mid: 'pic-1',
+      type: 'image',
+      user: { uid: a.uid, nickname: 'n', avatar: '' },
+      image: { imageUrl: given },
+      thread: { tid: '', topic: topic.replace('/', '.') },
+    }
+    const body = new URLSearchParams({ json: JSON.stringify(m), client: 't' })
+    const sent = await (await fetch(`${api.url}/parlo/api/messages/send`, { method: 'POST', headers: { authorization: a.bearer, 'content-type': 'application/x-www-form-urlencoded' }, body })).json()
+    expect(sent.status_code).toBe(200)
+    const page = await (await fetch(`${api.url}/parlo/api/messages/topic?topic=${topic}&page=0&size=10`, { headers: { authorization: a.bearer } })).json()
+    const listed = page.data.content.find((x: { mid: string }) => x.mid === 'pic-1')
+    expect(new URL(listed.imageUrl, api.url).pathname).toBe(new URL(given, api.url).pathname)
+    expect((await fetch(api.url + listed.imageUrl)).status).toBe(200)
+    expect((await fetch(api.url + listed.image.imageUrl)).status).toBe(200)
   })
 
   it('shows a visitor no other visitor\'s history', async () => {

@@ -9,14 +9,12 @@
 import type { KfVisitor } from '../../src/common/records/kefu.ts'
 import { area, bytes, slice, type Reply, type StandInRequest } from '../kit.ts'
 import { pictureReply } from '../img/pictures.ts'
-import { DOWNLOAD_TYPE, UploadStore } from '../node/uploads.ts'
-import { platforms } from './platform.ts'
+import { DOWNLOAD_TYPE, kindOf, UploadStore } from '../node/uploads.ts'
+import { FILES_PATH, platforms } from './platform.ts'
 import { OAUTH_CLIENT, ROBOT_ANSWERS } from '../data/kefu.ts'
 
-export const FILES_PATH = '/parlo/files/'
-
-/** chat pictures and voice clips, bounded like the second server's uploads */
-export const parloFiles = slice((world) => new UploadStore(world.settings.uploadKeepBytes))
+/** chat pictures and voice clips, bounded like the second server's uploads, under names nobody can guess */
+export const parloFiles = slice((world) => new UploadStore(world.settings.uploadKeepBytes, true))
 
 function json(status: number, payload: unknown): Reply {
   return {
@@ -53,12 +51,11 @@ function upload(req: StandInRequest, kind: 'image' | 'voice'): Reply {
     if (!file || file.data.length === 0) return kf(400, '请上传文件')
     if (text(q.username) !== v.username) return kf(403, '用户不正确')
     if (!text(q.file_name)) return kf(400, '缺少文件名')
-    const store = parloFiles.of(req)
-    const { name } = store.put(file.data, text(q.file_name))
-    const type = store.get(name)!.type
+    const { type } = kindOf(file.data)
     const fits = kind === 'image' ? type.startsWith('image/') : type === 'audio/mpeg'
     if (!fits) return kf(400, kind === 'image' ? '只能上传图片' : '只能上传 mp3 语音')
-    return kf(200, '上传成功', FILES_PATH + name)
+    const { name } = parloFiles.of(req).put(file.data, text(q.file_name))
+    return kf(200, '上传成功', platforms.of(req).signFile(FILES_PATH + name))
   })
 }
 
@@ -85,7 +82,9 @@ export default area('parlo', (r) => {
 
   r.get('/avatars/:name', (req) => (AVATARS[req.params.name] ? pictureReply(AVATARS[req.params.name]) : kf(404, '图片不存在', null, 404)))
 
+  // a file is served only at the signed address the platform handed out, while it holds
   r.get('/files/:name', (req) => {
+    if (!platforms.of(req).fileAllowed(req.params.name, req.query.exp, req.query.sig)) return kf(403, '文件地址无效或已过期', null, 403)
     const f = parloFiles.of(req).get(req.params.name)
     if (!f) return kf(404, '文件不存在', null, 404)
     const reply = bytes(f.type, f.bytes)

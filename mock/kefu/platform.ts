@@ -3,7 +3,7 @@
 // the sockets that subscribed a topic, and the scripted agent that answers. Kept in
 // memory; a reset starts from nothing again (and closes every socket).
 
-import { randomBytes, randomUUID } from 'node:crypto'
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto'
 import { UNLISTED, type KfVisitor } from '../../src/common/records/kefu.ts'
 import { slice } from '../kit.ts'
 import {
@@ -73,6 +73,29 @@ export interface Delays {
 
 export const DEFAULT_DELAYS: Delays = { receipt: 400, reply: 1200, recall: 2500, queue: 4000 }
 
+/** Where the platform serves chat files: a name nobody can guess, and a signed, expiring query. */
+export const FILES_PATH = '/parlo/files/'
+/** How long a signed file address holds; every message handed out carries fresh ones. */
+export const FILE_LINK_MS = 24 * 3600 * 1000
+
+const FILE_FIELDS: [outer: string, inner: string][] = [
+  ['image', 'imageUrl'],
+  ['voice', 'voiceUrl'],
+  ['file', 'fileUrl'],
+  ['video', 'videoOrShortUrl'],
+]
+
+/** The message with each of its file addresses passed through `map` (a copy where one changes). */
+function withFiles(m: KfMessage, map: (url: string) => string): KfMessage {
+  const out: KfMessage = { ...m }
+  for (const [outer, inner] of FILE_FIELDS) {
+    if (typeof out[inner] === 'string') out[inner] = map(out[inner])
+    const nested = out[outer]
+    if (nested && typeof nested === 'object' && typeof nested[inner] === 'string') out[outer] = { ...nested, [inner]: map(nested[inner]) }
+  }
+  return out
+}
+
 /** The longest text the platform takes. */
 export const MAX_TEXT = 500
 
@@ -105,6 +128,21 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
   // sockets by the order they opened; those up to `deafUpTo` lose what the client writes
   let socketCount = 0
   let deafUpTo = 0
+  const fileSecret = randomBytes(32)
+  const fileSignature = (name: string, exp: string) => createHmac('sha256', fileSecret).update(`${name}\n${exp}`).digest('base64url')
+  /** the platform's own file address without its signed part; any other address as it stands */
+  const bareFile = (url: string) => (url.startsWith(FILES_PATH) ? url.split('?')[0] : url)
+
+  /** One of the platform's file addresses, signed to hold for a day from `at`. */
+  function signFile(url: string, at = Date.now()): string {
+    if (!url.startsWith(FILES_PATH)) return url
+    const path = bareFile(url)
+    const exp = String(at + FILE_LINK_MS)
+    return `${path}?exp=${exp}&sig=${fileSignature(path.slice(FILES_PATH.length), exp)}`
+  }
+
+  /** What leaves the platform carries file addresses signed afresh. */
+  const handedOut = (m: KfMessage) => withFiles(m, signFile)
 
   function later(ms: number, run: () => void) {
     if (stopped) return
@@ -178,7 +216,8 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
 
   function deliver(thread: Thread, m: KfMessage) {
     const dotted = thread.topic.replace(/\//g, '.')
-    for (const s of subscribers.get(dotted) ?? []) s.deliver(dotted, m)
+    const out = handedOut(m)
+    for (const s of subscribers.get(dotted) ?? []) s.deliver(dotted, out)
   }
 
   /** Stores (unless transient) and hands the message to every subscriber of its topic. */
@@ -321,10 +360,11 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
     mids.add(m.mid)
     inbox.push(m)
     const time = stamp()
-    const stored: KfMessage = { ...m, user: { ...m.user, extra: { agent: false } }, createdAt: time, status: 'stored' }
+    // kept with the bare file addresses: each one handed out is signed afresh
+    const stored: KfMessage = withFiles({ ...m, user: { ...m.user, extra: { agent: false } }, createdAt: time, status: 'stored' }, bareFile)
     stored.content = m.text?.content ?? m.content
-    stored.imageUrl = m.image?.imageUrl
-    stored.voiceUrl = m.voice?.voiceUrl
+    stored.imageUrl = stored.image?.imageUrl
+    stored.voiceUrl = stored.voice?.voiceUrl
     stored.length = m.voice?.length
     if (m.type === 'notification_recall') {
       // only the sender of a message may withdraw it
@@ -380,7 +420,7 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
   function page(thread: Thread, n: number, size: number) {
     const list = history.get(thread.topic) ?? []
     const newest = list.slice().reverse()
-    const content = newest.slice(n * size, n * size + size)
+    const content = newest.slice(n * size, n * size + size).map(handedOut)
     return {
       content,
       totalElements: list.length,
@@ -407,6 +447,14 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
     unsubscribe,
     page,
     inbox,
+    signFile,
+    /** True for a file name and signed part that the platform gave and that still hold. */
+    fileAllowed(name: string, exp: unknown, sig: unknown): boolean {
+      if (typeof exp !== 'string' || typeof sig !== 'string' || !/^\d{1,15}$/.test(exp) || Number(exp) <= Date.now()) return false
+      const want = Buffer.from(fileSignature(name, exp))
+      const got = Buffer.from(sig)
+      return want.length === got.length && timingSafeEqual(want, got)
+    },
     /** a number for a socket that opens, by which it asks `isDeaf` */
     socketOpened(): number {
       return ++socketCount

@@ -3,6 +3,7 @@
 // dropped first, so a long `npm run dev` session of big uploads cannot grow the
 // process without end; a reset lets the whole store go with its world.
 
+import { randomBytes } from 'node:crypto'
 import { fail, slice, type FormFile, type Holder } from '../kit.ts'
 
 export const UPLOAD_PATH = '/node/uploads/'
@@ -40,7 +41,11 @@ export class UploadStore {
   private lastId = 0
   private total = 0
 
-  constructor(readonly keepBytes = UPLOAD_KEEP_BYTES) {}
+  /** with `unguessable`, files are named by 128 random bits instead of a counter */
+  constructor(
+    readonly keepBytes = UPLOAD_KEEP_BYTES,
+    private readonly unguessable = false,
+  ) {}
 
   get size(): number {
     return this.files.size
@@ -55,7 +60,7 @@ export class UploadStore {
   put(data: Buffer, filename: string): { id: number; name: string } {
     const kind = kindOf(data)
     const id = ++this.lastId
-    const name = `${id}${kind.ext}`
+    const name = `${this.unguessable ? randomBytes(16).toString('hex') : id}${kind.ext}`
     // a copy, so the request body the part was cut from can go
     this.files.set(name, { bytes: Buffer.from(data), type: kind.type, name: filename || name })
     this.total += data.length

@@ -268,7 +268,7 @@ describe('a conversation with the stand-in agent', () => {
     await session.start()
     await until(() => v.client.stomp.isSessionUp())
     const url = await v.client.upload('image', 'x', 'a.png')
-    expect(url).toMatch(/^\/parlo\/files\/\d+\.png$/)
+    expect(url).toMatch(/^\/parlo\/files\/[0-9a-f]{32}\.png\?exp=\d+&sig=[\w-]+$/)
     session.sendImageMessageSync(url)
     await until(() => texts(state.messages).includes('图片已收到，我们马上为您核实。'))
     expect((await fetch(server.url + url)).headers.get('content-type')).toBe('image/png')
