@@ -44,9 +44,9 @@ describe('search results', () => {
   it('the price drawer filters; searching again keeps sort and ids, drops the price and records the word', async () => {
     const long = Array.from({ length: 61 }, (_, i) => `w${i}`)
     const t = await open({ FirstId: '180', SecondId: '1801' }, { [SEARCH_HISTORY]: JSON.stringify(long) })
-    await t.wrapper.find('.results__filter').trigger('click')
-    await t.wrapper.findAll('.drawer [role="radio"]').find((r) => r.text() === '大于1000')!.trigger('click')
-    await t.wrapper.find('.drawer__ok').trigger('click')
+    await t.wrapper.find('.sort-bar__filter').trigger('click')
+    await t.wrapper.findAll('.price-drawer [role="radio"]').find((r) => r.text() === '大于1000')!.trigger('click')
+    await t.wrapper.find('.price-drawer__ok').trigger('click')
     await t.settle()
     expect(bodies(t).at(-1)).toEqual({ page: 1, FirstId: '180', SecondId: '1801', all: 'desc', price: '>,1000' })
 
@@ -75,11 +75,11 @@ describe('search results', () => {
 
   it('dismissing the drawer puts the earlier option back', async () => {
     const t = await open({ keyword: 'x' })
-    await t.wrapper.find('.results__filter').trigger('click')
-    await t.wrapper.findAll('.drawer [role="radio"]')[2].trigger('click')
-    await t.wrapper.find('.drawer__mask').trigger('click')
-    await t.wrapper.find('.results__filter').trigger('click')
-    expect(t.wrapper.find('.drawer [aria-checked="true"]').text()).toBe('不限')
+    await t.wrapper.find('.sort-bar__filter').trigger('click')
+    await t.wrapper.findAll('.price-drawer [role="radio"]')[2].trigger('click')
+    await t.wrapper.find('.price-drawer__mask').trigger('click')
+    await t.wrapper.find('.sort-bar__filter').trigger('click')
+    expect(t.wrapper.find('.price-drawer [aria-checked="true"]').text()).toBe('不限')
     expect(bodies(t)).toHaveLength(1)
   })
 })
