@@ -210,3 +210,13 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Scrolls a box (a pager's pane) the way a wheel over it does, until its footer says its list has ended. */
+export async function scrollBoxToEnd(page: Page, box: Locator): Promise<void> {
+  const r = (await box.boundingBox())!
+  await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2)
+  for (let n = 0; n < 100 && (await box.getByText('没有更多了').count()) === 0; n++) {
+    await page.mouse.wheel(0, 500)
+    await page.waitForTimeout(80)
+  }
+}

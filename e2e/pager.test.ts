@@ -5,7 +5,7 @@
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { openApp, pageElement, shot, touchDrag } from './app'
+import { openApp, pageElement, scrollBoxToEnd, shot, touchDrag } from './app'
 
 const PAGER = 'testing/e2e-pages/pager'
 
@@ -22,15 +22,7 @@ function categoryPages(page: Page): string[] {
 const pane = (page: Page, i: number) => pageElement(page, PAGER).locator(`[data-pane="${i}"]`)
 const cells = (page: Page, i: number) => pane(page, i).locator('[role="link"]')
 
-/** Scrolls a pane the way a wheel over it does, until its footer says the list has ended. */
-async function scrollPaneToEnd(page: Page, i: number): Promise<void> {
-  const box = (await pane(page, i).boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let n = 0; n < 80 && (await pane(page, i).getByText('没有更多了').count()) === 0; n++) {
-    await page.mouse.wheel(0, 500)
-    await page.waitForTimeout(80)
-  }
-}
+const scrollPaneToEnd = (page: Page, i: number) => scrollBoxToEnd(page, pane(page, i))
 
 describe('swiping pager of lists', () => {
   test('each pane pages to its end in its own box, a swipe changes pane, a pull-down refreshes only its pane', async ({ page }) => {

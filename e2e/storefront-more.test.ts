@@ -6,7 +6,7 @@
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { backButton, navigate, openApp, pageElement, seedStorage, shot, topPage, touchDrag, waitForPageReady } from './app'
+import { backButton, navigate, openApp, pageElement, scrollBoxToEnd, seedStorage, shot, topPage, touchDrag, waitForPageReady } from './app'
 import { demoUser } from './demo'
 import { catalogue } from '../mock/storefront-fixture'
 
@@ -151,14 +151,7 @@ describe('mall home', () => {
   const pane = (page: Page, i: number) => pageElement(page, MALL).locator(`[data-pane="${i}"]`)
   const cells = (page: Page, i: number) => pane(page, i).locator('.goods-cell')
 
-  async function scrollPaneToEnd(page: Page, i: number): Promise<void> {
-    const box = (await pane(page, i).boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    for (let n = 0; n < 100 && (await pane(page, i).getByText('没有更多了').count()) === 0; n++) {
-      await page.mouse.wheel(0, 500)
-      await page.waitForTimeout(80)
-    }
-  }
+  const scrollPaneToEnd = (page: Page, i: number) => scrollBoxToEnd(page, pane(page, i))
 
   test('swipe, page, refresh; its title bar opens the search, the city, the language and the cart', async ({ page }) => {
     await loggedIn(page)
