@@ -413,7 +413,11 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     try {
       const res = await api.loadHistoryMessagesByTopic.run(state.thread.topic, 0, loadHistory === '0' ? 1 : HISTORY_SIZE)
       if (res?.status_code === 200 && Array.isArray(res.data?.content)) {
-        mergeMessages(state.messages, res.data.content as KfMessage[])
+        // what came while there was no socket: the newest of it in view
+        if (mergeMessages(state.messages, res.data.content as KfMessage[]).length) {
+          const last = state.messages[state.messages.length - 1]
+          if (last) host.scrollTo(last.mid)
+        }
       }
     } catch {
       client.log('the poll found no answer')
