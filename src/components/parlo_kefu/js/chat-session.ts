@@ -12,7 +12,7 @@ import { reactive } from 'vue'
 import { dateFormat } from '@/common/time'
 import type { KefuClient, KfResult } from './api'
 import { dotted } from './api/stompapi'
-import { applyReceipt, applyRecall, holds, insertHistory, localTime, mergeMessages, newMid, pushToMessageArray } from './message-list'
+import { applyReceipt, applyRecall, holds, insertHistory, localTime, mergeMessages, newMid, platformClock, pushToMessageArray } from './message-list'
 import { createOutbox, type SendStatus } from './outbox'
 import { UNLISTED, type KfAnswer, type KfMessage, type KfThread } from '@/common/records/kefu'
 
@@ -74,7 +74,9 @@ export type ChatSession = ReturnType<typeof createChatSession>
 export function createChatSession(client: KefuClient, query: ChatQuery, host: ChatHost, settings: ChatSettings) {
   const { api, stomp, parlo } = client
   const now = settings.now ?? Date.now
+  // what the visitor sends carries the phone's time; the list places it by the platform's
   const stamp = () => dateFormat(new Date(now()), '{Y}-{MM}-{DD} {hh}:{ii}:{ss}')
+  const clock = platformClock(now)
   const loadHistory = query.history === '0' ? '0' : '1'
 
   const state = reactive({
@@ -171,8 +173,11 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     }
   }
 
+  /** Lists a record the platform has just answered with (a thread or robot answer). */
   function list(data: KfMessage | null | undefined) {
-    if (data && typeof data === 'object' && data.mid) pushToMessageArray(state.messages, data)
+    if (!data || typeof data !== 'object' || !data.mid) return
+    clock.learn(data.createdAt)
+    pushToMessageArray(state.messages, data)
   }
 
   function dealWithThread(res: KfResult<KfMessage>) {
@@ -256,7 +261,7 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
 
   function doSendMessage(m: KfMessage) {
     const json = JSON.stringify(m)
-    onMessageReceived(m)
+    onMessageReceived(m, true)
     outbox.send(m.mid, topic(), json)
   }
 
@@ -341,7 +346,7 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
   function canRecall(m: KfMessage): boolean {
     if (!isSelf(m)) return false
     const at = localTime(m.createdAt)
-    return Number.isFinite(at) && Math.floor((now() - at) / 1000) < RECALL_WINDOW_S
+    return Number.isFinite(at) && Math.floor((clock.now() - at) / 1000) < RECALL_WINDOW_S
   }
 
   // ---------------------------------------------------------------- receiving
@@ -353,14 +358,17 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     return t.tid === state.thread.tid || (typeof t.topic === 'string' && dotted(t.topic) === topic())
   }
 
-  function onMessageReceived(m: KfMessage) {
+  /** Every "message" of the channel, and (`local`) the echo of what the visitor sends. */
+  function onMessageReceived(m: KfMessage, local = false) {
     if (!m || typeof m !== 'object' || typeof m.mid !== 'string' || typeof m.type !== 'string') return
     if (!ofThisThread(m)) return
     const list = state.messages
     const fromOther = m.user?.uid !== state.own.uid
     const fresh = !holds(list, m.mid)
+    if (!local) clock.learn(m.createdAt ?? (fromOther ? m.timestamp : undefined))
     const body = BODY.get(m.type)
-    if (body) Object.assign(m, body(m), { createdAt: m.timestamp })
+    // own messages take their place by the platform's clock, not the phone's
+    if (body) Object.assign(m, body(m), { createdAt: local ? clock.stamp() : m.timestamp })
     else if (m.type === 'notification_receipt' && fromOther && m.receipt?.mid) applyReceipt(list, m.receipt.mid, m.receipt.status)
     else if (m.type === 'notification_recall' && m.recall?.mid) applyRecall(list, m.recall.mid, m.user?.uid)
     if (UNLISTED.has(m.type) || !fresh) return

@@ -13,6 +13,7 @@ import { AGENT, OAUTH_CLIENT, TENANT_ID, WORK_GROUPS, WELCOME } from '../../../.
 import { platforms } from '../../../../mock/kefu/platform.ts'
 import { createKefuClient, type KefuClient } from './api'
 import { dotted } from './api/stompapi'
+import { localTime } from './message-list'
 import { STORAGE_KEYS, type ParloConstants } from './api/constants'
 import { createChatSession, type ChatHost, type ChatQuery, type ChatSettings } from './chat-session'
 import type { KfMessage } from '@/common/records/kefu'
@@ -465,6 +466,24 @@ describe('a conversation that holds up', () => {
     // nothing of the first thread is heard any more, nor marked read from the second page
     expect(v.events.some((m) => m.mid === late.mid)).toBe(false)
     expect(platform.inbox.filter((m) => m.type === 'notification_receipt' && dotted(String(m.thread?.topic)) !== dotted(firstTopic))).toEqual([])
+  })
+
+  it('places own messages by the platform\'s clock when the phone\'s zone is seven hours off, and still sends the phone\'s time', async () => {
+    const v = visitor()
+    const phone = () => Date.now() - 7 * 3600 * 1000
+    const c = chat(v, AS_THE_APP_OPENS_IT, { now: phone })
+    await c.session.start()
+    await until(() => v.client.stomp.isSessionUp())
+    for (const [text, answer] of [['你好', '您好！'], ['物流', '我帮您查了一下'], ['退款', '可以的']]) {
+      c.session.sendTextMessage(text)
+      await until(() => texts(c.state.messages).some((t) => t?.startsWith(answer)))
+    }
+    const order = texts(c.state.messages).slice(-6).map((t) => t!.slice(0, 3))
+    expect(order).toEqual(['你好', '您好！', '物流', '我帮您', '退款', '可以的'])
+    // what went to the platform keeps the phone's own time stamp
+    const mine = platforms.of(server).inbox.filter((m) => m.type === 'text')
+    const sentAt = localTime(mine[0].timestamp)
+    expect(Math.abs(sentAt - phone())).toBeLessThan(60_000)
   })
 
   it('gives a new visitor after cleared storage one socket and no refused subscription', async () => {

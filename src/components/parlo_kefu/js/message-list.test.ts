@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyReceipt, applyRecall, insertHistory, localTime, newMid, pushToMessageArray } from './message-list'
+import { applyReceipt, applyRecall, insertHistory, localTime, newMid, platformClock, pushToMessageArray } from './message-list'
 import type { KfMessage } from '@/common/records/kefu'
 
 const msg = (mid: string, createdAt?: string, uid = 'me', status?: string): KfMessage => ({
@@ -52,5 +52,17 @@ describe('the message list', () => {
     expect(newMid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
     expect(localTime('2026-12-28 09:05:07')).toBe(new Date(2026, 11, 28, 9, 5, 7).getTime())
     expect(localTime('yesterday')).toBeNaN()
+  })
+
+  it.each([
+    ['no stamp yet: the phone\'s clock', [], '2026-12-28 09:00:00'],
+    ['the platform seven hours ahead', ['2026-12-28 15:59:58', '2026-12-28 16:00:00', '2026-12-28 15:00:00'], '2026-12-28 16:00:00'],
+    ['a stamp days off is no clock', ['2031-01-01 00:00:00'], '2026-12-28 09:00:00'],
+    ['not a stamp', ['soon'], '2026-12-28 09:00:00'],
+  ])('reads the platform\'s clock from its stamps: %s', (_, stamps, now) => {
+    const phone = new Date(2026, 11, 28, 9, 0, 0).getTime()
+    const clock = platformClock(() => phone)
+    for (const s of stamps) clock.learn(s)
+    expect(clock.stamp()).toBe(now)
   })
 })

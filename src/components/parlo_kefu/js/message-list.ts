@@ -2,6 +2,7 @@
 // text, with read receipts and recalls applied as the platform sends them.
 
 import { toRaw } from 'vue'
+import { dateFormat } from '@/common/time'
 import type { KfMessage } from '@/common/records/kefu'
 
 /** True when the list already holds a message with this mid. */
@@ -92,3 +93,31 @@ export function localTime(text: string | undefined): number {
   if (!m) return NaN
   return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime()
 }
+
+const DAY_MS = 24 * 3600 * 1000
+
+/**
+ * The platform's clock as the phone can know it, so that own messages are placed
+ * among the platform's by the same clock: the phone's clock plus the largest offset
+ * the platform's stamps have shown (a stamp is never later than the moment it
+ * arrives, so the largest is the closest). Until a stamp has come, the phone's clock.
+ */
+export function platformClock(deviceNow: () => number) {
+  let offset: number | null = null
+  const now = () => deviceNow() + (offset ?? 0)
+  return {
+    /** A "YYYY-MM-DD HH:mm:ss" stamp the platform just gave. */
+    learn(text: string | undefined) {
+      const at = localTime(text)
+      if (!Number.isFinite(at)) return
+      const seen = at - deviceNow()
+      // zones differ by a day at most; anything further is no reading of a clock
+      if (Math.abs(seen) > 2 * DAY_MS) return
+      if (offset === null || seen > offset) offset = seen
+    },
+    now,
+    /** now on the platform's clock, as the platform writes its stamps */
+    stamp: () => dateFormat(new Date(now()), '{Y}-{MM}-{DD} {hh}:{ii}:{ss}'),
+  }
+}
+
