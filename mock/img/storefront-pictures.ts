@@ -1,10 +1,12 @@
 // The storefront's pictures, drawn on request as small SVG files: a goods' list
-// picture (goods-<id>.svg, sized for a two-column cell), its page pictures
+// picture (goods-<id>.svg, sized for a two-column cell; jifen-<id>.svg for the points
+// mall's goods), its page pictures
 // (goods-<id>-<n>.svg, as wide as the screen), category covers (cate-<id>.svg),
 // home banners (banner-<n>.svg), the banners of navigation entries past the grid
 // (entry-<n>.svg) and navigation icons (nav-<n>.svg). Each picture
 // states its size, so the app can reserve its box, and stays within a few KB.
 
+import { POINTS_BASE_ID, seedPointsGoods } from '../data/points.ts'
 import { FIRST_LEVEL, SECOND_LEVEL, seedGoods, type Shape } from '../data/storefront.ts'
 import { HOME_ENTRIES } from '../data/home.ts'
 import { esc, hue, svg } from './svg.ts'
@@ -133,6 +135,7 @@ function nav(n: number): string | null {
 }
 
 const goods = seedGoods()
+const pointsShapes = seedPointsGoods().map((g) => g.shape)
 const coverShape = new Map<number, Shape>()
 for (const first of FIRST_LEVEL) {
   for (const second of SECOND_LEVEL[first.id] ?? []) {
@@ -148,6 +151,12 @@ export function storefrontPicture(name: string): string | null {
     if (!g) return null
     const variant = m[2] ? Number(m[2]) - 1 : 0
     return goodsPicture(g.shape, hue(g.item.pro_id), m[2] ? 750 : 330, variant)
+  }
+  m = /^jifen-(\d{1,4})(?:-([1-3]))?\.svg$/.exec(name)
+  if (m) {
+    const shape = pointsShapes[Number(m[1]) - POINTS_BASE_ID - 1]
+    if (!shape) return null
+    return goodsPicture(shape, hue(Number(m[1])), m[2] ? 750 : 330, m[2] ? Number(m[2]) - 1 : 0)
   }
   m = /^cate-(\d{1,5})\.svg$/.exec(name)
   if (m) {

@@ -120,6 +120,7 @@ export default area('shop', (r) => {
     const provider = PROVIDERS.find((p) => p === req.params.provider)
     if (!provider) fail(400, '支付方式不正确')
     if (order.status !== 'unpaid') fail(400, order.status === 'closed' ? '订单已关闭' : '订单已支付')
+    if (order.jifen && !order.jifen.deducted) fail(400, '请先完成积分扣除')
     const ticket = randomBytes(18).toString('base64url')
     tickets.of(req).set(ticket, { userId: user.id, orderId: order.id, provider })
     const subject = order.items.map((i) => i.title).join('、')

@@ -62,6 +62,10 @@ export interface ShopOrder {
   end_time?: number
   shipping?: ShopShipping
   refund?: ShopRefund
+  /** a points order: the points it costs, and whether they have been taken off */
+  jifen?: { amount: number; deducted: boolean }
+  /** what else the shop undoes when the order closes unpaid (a points order gives back its points) */
+  onClose?: () => void
 }
 
 /** How long an unpaid order waits for its payment, and an order in transit for its receipt. */
@@ -153,15 +157,23 @@ function refundNo(holder: Holder, at: number): string {
 
 /** Every move of an order ends the deadline of the status it leaves. */
 function moveTo(order: ShopOrder, status: OrderStatus, at: number): void {
+  const from = order.status
   order.status = status
   order.end_time = undefined
   order.updated = at
+  if (status === 'closed' && from === 'unpaid') order.onClose?.()
 }
 
 /** Marks an unpaid order paid; it then waits for shipping and has no deadline. */
 export function markPaid(order: ShopOrder, method: PayMethod, at = nowS()): void {
   if (order.status !== 'unpaid') fail(400, '订单状态已变更')
   order.paid = payment(order.id, method, at)
+  moveTo(order, 'toShip', at)
+}
+
+/** Marks an unpaid order that costs no cash (a points order paid in points) as waiting for shipping. */
+export function markPaidInPoints(order: ShopOrder, at = nowS()): void {
+  if (order.status !== 'unpaid') fail(400, '订单状态已变更')
   moveTo(order, 'toShip', at)
 }
 

@@ -27,7 +27,7 @@ function goodsOf(req: StandInRequest, id: unknown): SeedGoods {
 const SORT_KEYS = ['all', 'sale_count', 'min_price'] as const
 
 /** "between,0,50" or ">,1000" as a test of a price; anything else is refused. */
-function priceTest(value: unknown): ((price: number) => boolean) | undefined {
+export function priceTest(value: unknown): ((price: number) => boolean) | undefined {
   const text = optionalText(value, '价格条件有误', 40)
   if (!text) return undefined
   let m = /^between,(\d+(?:\.\d+)?),(\d+(?:\.\d+)?)$/.exec(text)

@@ -73,6 +73,18 @@ export const SERVER_ROUTES = {
     'POST /getLogistic',
     'POST /apply_refund',
     'GET /refund_detail/:id',
+    // points mall, clock-in and the request boards
+    'POST /products_jf',
+    'GET /goods_jf/:id',
+    'POST /checkJifenEnough',
+    'POST /makeJForder',
+    'POST /subJifenOrg',
+    'GET /getJifenDetail',
+    'POST /getClockIn',
+    'POST /submitClockIn',
+    'POST /sd/editPic',
+    'POST /sd/purchase',
+    'POST /sd/supply',
     // private messages
     'POST /chat/send',
     // community questions
