@@ -1,4 +1,4 @@
-// The address editor's form rules: the empty form, the region text, the tag chips.
+// The address form's rules, for the editor and the address list: the empty form, the region text, the tag chips.
 import type { AddressRecord } from '@/common/records/address'
 
 /** the tag texts by `tabIndex` (-1: none) */

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { emptyForm, regionText, splitRegion, toggleTag } from './address-form'
+import { emptyForm, regionText, splitRegion, toggleTag } from './form'
 
 it('a new form: empty texts, not default, no tag; no region text until a province is set', () => {
   expect(emptyForm()).toEqual({ name: '', province: '', city: '', district: '', address: '', phone: '', is_default: 0, tabIndex: -1 })
