@@ -208,9 +208,14 @@ export function newPost(
 
 function seedPosts(now: number): SeedPost[] {
   const posts: SeedPost[] = []
-  let pictureNo = 0
+  // each category draws from its own ten photos
+  const pictureNo = new Map<number, number>()
   const add = (classId: number, [user, title, content, pics, reward, age, topic]: Row, i: number, over: Partial<SeedPost> = {}) => {
-    const images = Array.from({ length: pics }, () => picture(`post-${(pictureNo++ % 40) + 1}.svg`))
+    const images = Array.from({ length: pics }, () => {
+      const n = pictureNo.get(classId) ?? 0
+      pictureNo.set(classId, n + 1)
+      return picture(`post-${(classId - 1) * 10 + (n % 10) + 1}.svg`)
+    })
     const cost = Math.round(reward * 0.9)
     posts.push(
       newPost({

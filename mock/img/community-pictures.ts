@@ -3,13 +3,20 @@
 
 import { esc, hue, svg } from './svg.ts'
 
-const PRODUCTS = ['精华', '面霜', '防晒', '奶瓶', '米粉', '鱼油', '口红', '面膜', '推车', '牙膏']
+// ten photos for each question category, in the seed's order: skin care, mother and
+// baby, nutrition, shopping abroad
+const PRODUCTS = [
+  ...['面霜', '精华', '防晒', '洁面', '面膜', '眼霜', '口红', '身体乳', '香水', '润唇膏'],
+  ...['米粉', '奶粉', '润肤霜', '纸尿裤', '奶瓶', '牙膏', '推车', '辅食机', '湿巾', '水杯'],
+  ...['鱼油', '维生素D', '益生菌', '胶原蛋白', '蛋白粉', '叶酸', '钙片', '复合维生素', '护眼片', '酵素'],
+  ...['包裹', '加湿器', '面霜', '保温杯', '行李箱', '耳机', '咖啡机', '奶粉', '手表', '吹风机'],
+]
 
 /** a product photo: a bottle or jar with its label, 4:3 */
 export function postPicture(n: number): string | null {
   if (n < 1 || n > 40) return null
   const h = hue(n + 3)
-  const label = PRODUCTS[n % PRODUCTS.length]
+  const label = PRODUCTS[n - 1]
   const tall = n % 2 === 0
   const body = tall
     ? `<rect x="250" y="110" width="100" height="200" rx="22" fill="hsl(${h},45%,96%)" stroke="hsl(${h},35%,70%)" stroke-width="3"/>` +

@@ -220,7 +220,7 @@ export const runtimePorts = {
     onAppShow: app.onAppShow,
     onAppHide: app.onAppHide,
   },
-  share: { share: awaited(lazy.share, 'share') },
+  share: { share: awaited(lazy.share, 'share'), getProviders: awaited(lazy.share, 'getProviders') },
   http: { request: http.request, uploadFile: http.uploadFile, downloadFile: http.downloadFile },
   // The socket stays: it answers at once with a live object whose state the chat's
   // STOMP client reads, and it is a few lines.

@@ -94,6 +94,11 @@ export interface PagedList<T> {
    * nothing is fetched, and a reply still on its way is dropped.
    */
   setFirstPage(reply: PageReply<T>): void
+  /**
+   * Redraws the records a change on this device touches (a vote, a follow, a new
+   * count): `change` gives the record back as it stands now; the paging is untouched.
+   */
+  update(change: (item: T) => T): void
 }
 
 /** What a list needs of its app and its page, for lists made outside a component's setup. */
@@ -251,6 +256,16 @@ export function createPagedList<T>(
     removed++
   }
 
+  function update(change: (item: T) => T): void {
+    let changed = false
+    const next = items.value.map((item) => {
+      const after = change(item)
+      if (after !== item) changed = true
+      return after
+    })
+    if (changed) items.value = next
+  }
+
   return reactive({
     items,
     state,
@@ -261,6 +276,7 @@ export function createPagedList<T>(
     next,
     remove,
     setFirstPage,
+    update,
   }) as PagedList<T>
 }
 export interface PagedLists<P, T> {

@@ -341,6 +341,14 @@ const messages: MessageTable = {
     /** a list or record with nothing in it */
     empty: 'Noch nichts vorhanden',
   },
+  // The community's own texts (the Parts give none for these).
+  community: {
+    copied: 'Link kopiert',
+    shareFailed: 'Teilen fehlgeschlagen, bitte später erneut versuchen',
+    draftUnsaved: 'Der Entwurf konnte nicht gespeichert werden',
+    noQuestion: 'Diese Frage gibt es nicht oder sie wurde entfernt',
+    answersFailed: 'Die Antworten konnten nicht geladen werden',
+  },
 }
 
 export default messages

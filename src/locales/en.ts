@@ -341,6 +341,14 @@ const messages: MessageTable = {
     /** a list or record with nothing in it */
     empty: 'Nothing here yet',
   },
+  // The community's own texts (the Parts give none for these).
+  community: {
+    copied: 'Link copied',
+    shareFailed: 'Could not share, please try again later',
+    draftUnsaved: 'The draft could not be saved',
+    noQuestion: 'This question does not exist or was removed',
+    answersFailed: 'Could not load the answers',
+  },
 }
 
 export default messages

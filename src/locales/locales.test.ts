@@ -28,9 +28,9 @@ function diff(a: Table, b: Table) {
 }
 
 describe('message tables', () => {
-  it('hold the same 26 sections in the same order in every language', () => {
+  it('hold the same 27 sections in the same order in every language', () => {
     const sections = Object.keys(tables.zh)
-    expect(sections).toHaveLength(26)
+    expect(sections).toHaveLength(27)
     expect(sections[0]).toBe('index')
     expect(sections[24]).toBe('lang')
     expect(sections[25]).toBe('paging')
@@ -43,10 +43,10 @@ describe('message tables', () => {
     expect(paths(tables[id])).toEqual(paths(tables.zh).filter((p) => p !== 'postdetail.fpfa'))
   })
 
-  it('hold 281 keys in Chinese and 280 in English and German', () => {
-    expect(paths(tables.zh)).toHaveLength(281)
-    expect(paths(tables.en)).toHaveLength(280)
-    expect(paths(tables.de)).toHaveLength(280)
+  it('hold 286 keys in Chinese and 285 in English and German', () => {
+    expect(paths(tables.zh)).toHaveLength(286)
+    expect(paths(tables.en)).toHaveLength(285)
+    expect(paths(tables.de)).toHaveLength(285)
   })
 
   // "answer" is the English text the product gives for index.answer, the same word as its key.

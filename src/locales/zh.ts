@@ -341,6 +341,17 @@ const messages = {
     /** a list or record with nothing in it */
     empty: '暂无数据',
   },
+  // The community's own texts (the Parts give none for these).
+  community: {
+    /** a share that could only copy the link */
+    copied: '链接已复制',
+    shareFailed: '分享失败，请稍后再试',
+    /** "保存" on leaving the editor, when the device refused the draft */
+    draftUnsaved: '草稿未能保存',
+    /** a question page opened without a question */
+    noQuestion: '问题不存在或已删除',
+    answersFailed: '回答加载失败',
+  },
 }
 
 export default messages

@@ -10,9 +10,10 @@ import { adapterSlot } from './adapter-slot'
 export interface ShareOptions {
   provider: string
   scene?: string
-  /** 0: a link card */
+  /** 0: a link card with its picture; 1: text only */
   type?: number
-  href: string
+  /** the link; a text-only share may have none */
+  href?: string
   title?: string
   summary?: string
   imageUrl?: string
@@ -39,13 +40,14 @@ interface WebShare {
 /** The browser's adapter; `copy` writes the clipboard when there is no share sheet. */
 export function createBrowserShare(copy: CopyText): ShareAdapter {
   return async (o) => {
-    if (!o.href) throw fail('no link to share')
+    // a text-only share (type 1) may carry no link: then its text is what leaves
+    if (!o.href && !o.summary) throw fail('nothing to share')
     // a link on this app's own origin ("/#/pages/...") leaves the phone whole
-    const href = typeof location === 'undefined' ? o.href : new URL(o.href, location.href).href
+    const href = !o.href ? '' : typeof location === 'undefined' ? o.href : new URL(o.href, location.href).href
     const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as WebShare | undefined
     if (typeof nav?.share === 'function') {
       try {
-        await nav.share({ title: o.title, text: o.summary, url: href })
+        await nav.share(href ? { title: o.title, text: o.summary, url: href } : { title: o.title, text: o.summary })
         return { errMsg: 'share:ok', via: 'provider' }
       } catch (err) {
         // the shopper closed the sheet: that is an answer, not a reason to copy
@@ -53,7 +55,7 @@ export function createBrowserShare(copy: CopyText): ShareAdapter {
       }
     }
     try {
-      await copy(href)
+      await copy(href || (o.summary ?? ''))
     } catch {
       throw fail('neither a share sheet nor the clipboard is available')
     }
@@ -62,6 +64,20 @@ export function createBrowserShare(copy: CopyText): ShareAdapter {
 }
 
 const adapter = adapterSlot<ShareAdapter>(createBrowserShare(setClipboardData))
+
+/** The providers a browser offers: each leaves by the share sheet or the clipboard, as `share` does. */
+export const BROWSER_SHARE_PROVIDERS = ['weixin', 'sinaweibo', 'qq']
+
+const providers = adapterSlot<() => Promise<string[]>>(async () => [...BROWSER_SHARE_PROVIDERS])
+
+/** The share providers of this device; rejects with {errMsg} when it cannot say. */
+export function getProviders(): Promise<string[]> {
+  return providers.current()
+}
+
+export function setShareProviders(list: () => Promise<string[]>): () => Promise<string[]> {
+  return providers.set(list)
+}
 
 /** Rejects with {errMsg} when nothing was shared. */
 export function share(o: ShareOptions): Promise<ShareResult> {

@@ -35,13 +35,12 @@ describe('the vote rule', () => {
 
   // the whole reply of POST "/support"
   it.each([
-    [200, { msg: '顶成功', data: true }, { counted: true }],
-    [200, { msg: '不能给自己的问题投票', data: null, errorCode: 1 }, { counted: false, msg: '不能给自己的问题投票' }],
-    [200, { msg: 'x', errorCode: '0' }, { counted: true }],
-    [401, { msg: '非法token,请重新登录', data: null }, { counted: false, msg: '非法token,请重新登录' }],
-    [500, 'Bad gateway', { counted: false, msg: '请求失败' }],
-  ])('a %s reply %j', (statusCode, data, outcome) => {
-    expect(voteOutcome({ statusCode, data })).toEqual(outcome)
+    [200, '顶成功', 0, { counted: true }],
+    [200, '不能给自己的问题投票', 1, { counted: false, msg: '不能给自己的问题投票' }],
+    [401, '非法token,请重新登录', 0, { counted: false, msg: '非法token,请重新登录' }],
+    [500, '', 0, { counted: false, msg: '请求失败' }],
+  ])('a %s reply "%s" with errorCode %i', (status, msg, errorCode, outcome) => {
+    expect(voteOutcome({ status, msg, errorCode })).toEqual(outcome)
   })
 })
 

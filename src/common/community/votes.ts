@@ -45,9 +45,7 @@ export function followRows<T extends { user_id: number; isFollow: boolean }>(row
 }
 
 /** The whole reply of POST "/support": a vote counts only on status 200 without a non-zero `errorCode`. */
-export function voteOutcome(res: { statusCode: number; data: unknown }): { counted: true } | { counted: false; msg: string } {
-  const body = (typeof res.data === 'object' && res.data !== null ? res.data : {}) as { errorCode?: unknown; msg?: unknown }
-  const code = Number(body.errorCode ?? 0)
-  if (res.statusCode === 200 && !code) return { counted: true }
-  return { counted: false, msg: typeof body.msg === 'string' && body.msg ? body.msg : '请求失败' }
+export function voteOutcome(res: { status: number; msg: string; errorCode: number }): { counted: true } | { counted: false; msg: string } {
+  if (res.status === 200 && !res.errorCode) return { counted: true }
+  return { counted: false, msg: res.msg || '请求失败' }
 }

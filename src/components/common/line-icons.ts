@@ -13,6 +13,20 @@ export type LineIconName =
   | 'camera'
   | 'home'
   | 'expert'
+  | 'like'
+  | 'dislike'
+  | 'comment'
+  | 'report'
+  | 'translate'
+  | 'back'
+  | 'add'
+  | 'search'
+  | 'send'
+  | 'picture'
+  | 'category'
+  | 'topic'
+  | 'star'
+  | 'down'
 
 export const LINE_ICONS: Record<LineIconName, string> = {
   address: '<path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"/><circle cx="12" cy="9.5" r="2.5"/>',
@@ -29,5 +43,19 @@ export const LINE_ICONS: Record<LineIconName, string> = {
   home: '<path d="M3 11l9-7 9 7"/><path d="M5 10v10h14V10"/><path d="M10 20v-6h4v6"/>',
   expert: '<path d="M6 3v6a5 5 0 0 0 10 0V3"/><path d="M11 14v2a4 4 0 0 0 8 0v-2"/><circle cx="19" cy="12" r="2"/>',
   camera: '<path d="M4 8h3l2-3h6l2 3h3v11H4z"/><circle cx="12" cy="13" r="3.5"/>',
+  like: '<path d="M7 10v10H4V10z"/><path d="M7 10l4-7a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2.3l-1.4 6A2 2 0 0 1 17.6 20H7"/>',
+  dislike: '<path d="M7 14V4H4v10z"/><path d="M7 14l4 7a2 2 0 0 0 3-2l-1-5h6a2 2 0 0 0 2-2.3l-1.4-6A2 2 0 0 0 17.6 4H7"/>',
+  comment: '<path d="M4 5h16v11H9l-5 4z"/>',
+  report: '<path d="M5 21V4"/><path d="M5 4h11l-2 4 2 4H5"/>',
+  translate: '<path d="M4 5h8M8 3v2M6 5c0 4 2.5 7 6 8M10 5c0 3-2 6-6 8"/><path d="M13 21l4-9 4 9M14.5 18h5"/>',
+  back: '<path d="M15 5l-7 7 7 7"/>',
+  add: '<path d="M12 5v14M5 12h14"/>',
+  search: '<circle cx="11" cy="11" r="6.5"/><path d="M16 16l4.5 4.5"/>',
+  send: '<path d="M4 12l16-8-6 16-3-7z"/><path d="M11 13l9-9"/>',
+  picture: '<rect x="3" y="5" width="18" height="14" rx="2"/><circle cx="9" cy="10" r="1.8"/><path d="M21 16l-5-5-8 8"/>',
+  category: '<rect x="4" y="4" width="7" height="7" rx="1.5"/><rect x="13" y="4" width="7" height="7" rx="1.5"/><rect x="4" y="13" width="7" height="7" rx="1.5"/><rect x="13" y="13" width="7" height="7" rx="1.5"/>',
+  topic: '<path d="M9 4L7 20M17 4l-2 16M4 9h16M3 15h16"/>',
+  star: '<path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1-5.4-2.9-5.4 2.9 1-6.1L3.2 9.5l6.1-.9z"/>',
+  down: '<path d="M6 9l6 6 6-6"/>',
 }
 
