@@ -43,6 +43,9 @@ export const HOME_ENTRIES: readonly HomeEntry[] = [
   { name: '1对1提问', note: '专家回答付费提问', glyph: '问', route: '/pages/doctor/check-vip' },
   { name: '认证资料', note: '专家完善认证信息', glyph: '证', route: '/pages/doctor/doctor-info' },
   { name: '提问收费', note: '专家设置 1对1 收费', glyph: '费', route: '/pages/doctor/doctor-price' },
+  { name: '社区问答', note: '护肤、育儿、营养，大家帮你答', glyph: '社', route: '/pages/community/community' },
+  { name: '话题', note: '关注的人和热门话题', glyph: '话', route: '/pages/news/news?t=1' },
+  { name: '我的提问', note: '我的提问与1对1提问', glyph: '答', route: '/pages/my-ask/my-ask' },
 ]
 
 /** the icon of the n-th entry (from 1) */
