@@ -4,7 +4,8 @@
 import { computed, ref } from 'vue'
 import { useServices } from '@/app/services'
 import { localItems } from '@/common/orders/tabs'
-import { localText, statusOf } from '@/common/orders/status'
+import { statusOf } from '@/common/orders/status'
+import { localeText } from '@/locales'
 import type { OrderDetail } from '@/common/records/order'
 import { onLoad, usePage } from '@/runtime/page'
 import { readQueryId } from './query'
@@ -45,12 +46,12 @@ export function useOrderRecord<T extends OrderDetail>(pathOf: (id: number) => st
     const r = record.value
     if (!r) return undefined
     const locale = $_i18n.locale.value
-    const statusText = localText(r.status_text, r.status_text_en, locale)
+    const statusText = localeText({ zh: r.status_text, en: r.status_text_en }, locale)
     return {
       record: r,
       statusText,
       status: statusOf(statusText),
-      paymentText: localText(r.payment_text, r.payment_text_en, locale),
+      paymentText: localeText({ zh: r.payment_text, en: r.payment_text_en }, locale),
       items: localItems(r.order_items, locale),
     }
   })

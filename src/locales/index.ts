@@ -1,14 +1,17 @@
-// The three message tables and the message lookup built over them.
+// The message tables and the message lookup built over them; the languages, their
+// names and fallbacks are the table in languages.ts.
 //
-// Screens do not translate keys one by one: they take the table of their
-// lookup's current locale and read `section.key` from it, so a locale change
-// shows at the next render. A key the current table lacks reads as an empty
-// text, never as the key itself (no fallback to another language).
+// Screens do not translate keys one by one: they take the table of their lookup's
+// current locale and read `section.key` from it, so a locale change shows at the
+// next render. A key the current table lacks reads as an empty text, never as the
+// key itself: the tables do not fall back to another language (a language's
+// fallback serves the texts of data, `localeText`).
 import { computed, type ComputedRef } from 'vue'
 import { createI18n } from 'vue-i18n'
-import zh from './zh'
-import en from './en'
-import de from './de'
+import type zh from './zh'
+import { LANGUAGES, type LocaleId } from './languages'
+
+export { LANGUAGES, languageOf, localeText, type Language, type LocaleId, type LocaleTexts } from './languages'
 
 type ZhTable = typeof zh
 
@@ -27,18 +30,18 @@ export type MessageKey = {
   [S in SectionName]: `${S}.${Extract<keyof MessageTable[S], string>}`
 }[SectionName]
 
-export const messages = { zh, en, de } satisfies Record<string, MessageTable>
+/** Every language's table, by locale id. */
+export const messages = Object.fromEntries(LANGUAGES.map((l) => [l.id, l.messages])) as Record<LocaleId, MessageTable>
 
-export type LocaleId = keyof typeof messages
-
-export const DEFAULT_LOCALE: LocaleId = 'zh'
+/** the first language of the table: the app starts in it */
+export const DEFAULT_LOCALE: LocaleId = LANGUAGES[0].id
 
 export function isLocaleId(value: unknown): value is LocaleId {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(messages, value)
 }
 
 /**
- * The locale for a stored language id. A stored id that is none of the three
+ * The locale for a stored language id. A stored id that is none of the app's
  * (an old or damaged "mylang" value) shows Chinese rather than empty screens.
  */
 export function toLocaleId(value: unknown): LocaleId {
@@ -46,7 +49,7 @@ export function toLocaleId(value: unknown): LocaleId {
 }
 
 /**
- * A message lookup over the three tables, starting in `locale`. Each call makes
+ * A message lookup over every language's table, starting in `locale`. Each call makes
  * its own instance over its own copy of the tables, so separate script
  * contexts (the natively rendered mall home) never share state.
  */
@@ -55,11 +58,7 @@ export function createMessageLookup(locale: LocaleId = DEFAULT_LOCALE) {
     legacy: false,
     locale,
     fallbackLocale: false,
-    messages: {
-      zh: asMessageFunctions(messages.zh),
-      en: asMessageFunctions(messages.en),
-      de: asMessageFunctions(messages.de),
-    },
+    messages: Object.fromEntries(LANGUAGES.map((l) => [l.id, asMessageFunctions(l.messages)])),
     // A key the tables lack reads as '' without any message compiler (the build has
     // none; one of our own would be reported on every load as an experimental
     // feature): the resolver hands back an empty message function.

@@ -10,6 +10,7 @@ import type { EventsPort, StoragePort, TabbarPort, UiPort } from '@/common/ports
 import type { CityRecord, LangRecord } from '@/common/records/city'
 import type { IdCardRecord, UserProfile, UserRecord } from '@/common/records/user'
 import type { Util } from '@/common/util'
+import { LANGUAGES } from '@/locales/languages'
 import { defineCartStore, type CartStore } from './modules/cart'
 import { definePathStore, type PathStore } from './modules/path'
 import { defineChatStore, type ChatStore } from './chat'
@@ -24,7 +25,7 @@ export interface StoreDeps {
 }
 
 export const DEFAULT_CITY: Readonly<CityRecord> = Object.freeze({ id: 1, name: '上海' })
-export const DEFAULT_LANG: Readonly<LangRecord> = Object.freeze({ id: 'zh', name: '中文' })
+export const DEFAULT_LANG: Readonly<LangRecord> = Object.freeze({ id: LANGUAGES[0].id, name: LANGUAGES[0].name })
 
 /** Storage keys of the root store. */
 export const USER_KEY = 'user'

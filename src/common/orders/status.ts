@@ -37,10 +37,6 @@ export function usesChinese(locale: string): boolean {
   return locale === 'zh'
 }
 
-/** The text of a record's pair to show in `locale`: the English one for "en" and "de". */
-export function localText(zh: string | undefined, en: string | undefined, locale: string): string {
-  return (usesChinese(locale) ? zh : en) ?? ''
-}
 
 // ---------------------------------------------------------------- actions
 

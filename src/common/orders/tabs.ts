@@ -1,7 +1,7 @@
 // The order list's seven status tabs and the card an order of the list becomes.
 
 import type { OrderCard, OrderItem, OrderRecord } from '../records/order'
-import { localText, usesChinese } from './status'
+import { localeText } from '@/locales'
 
 export interface OrderTab {
   name_cn: string
@@ -27,7 +27,7 @@ export const ORDER_TABS: readonly OrderTab[] = [
 
 /** A tab's name and empty-state message in `locale` (English also for German). */
 export function tabTexts(tab: OrderTab, locale: string): { name: string; msg: string } {
-  return usesChinese(locale) ? { name: tab.name_cn, msg: tab.msg_cn } : { name: tab.name_en, msg: NO_ORDERS_EN }
+  return { name: localeText({ zh: tab.name_cn, en: tab.name_en }, locale), msg: localeText({ zh: tab.msg_cn, en: NO_ORDERS_EN }, locale) }
 }
 
 export function tabPicture(tab: OrderTab): string {
@@ -42,8 +42,7 @@ export function tabFromQuery(value: unknown): number {
 
 /** Bought lines in `locale`: their English titles for "en" and "de", copies either way. */
 export function localItems(items: readonly OrderItem[] | undefined, locale: string): OrderItem[] {
-  const zh = usesChinese(locale)
-  return (items ?? []).map((item) => (zh ? { ...item } : { ...item, title: item.title_en ?? item.title }))
+  return (items ?? []).map((item) => ({ ...item, title: localeText({ zh: item.title, en: item.title_en }, locale) }))
 }
 
 /** An order of the list as its card shows it in `locale`. */
@@ -51,7 +50,7 @@ export function toOrderCard(record: OrderRecord, locale: string): OrderCard {
   return {
     id: record.order_id,
     create_time: record.create_time,
-    status: localText(record.status_text, record.status_text_en, locale),
+    status: localeText({ zh: record.status_text, en: record.status_text_en }, locale),
     order_items: localItems(record.order_items, locale),
     total_price: record.amount,
     fahuo_time: record.fahuo_time ?? '',

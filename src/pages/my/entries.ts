@@ -1,7 +1,7 @@
 // The me tab's fixed entries and the rules its header follows. The order entries
 // carry their names in the three languages; the shortcut grid reads the same
 // Chinese texts in every language.
-import type { LocaleId, MessageTable } from '@/locales'
+import { localeText, type LocaleId, type MessageTable } from '@/locales'
 import type { UserRecord } from '@/common/records/user'
 import { readQueryId } from '@/composables/query'
 
@@ -23,7 +23,7 @@ export const ORDER_ENTRIES: readonly OrderEntry[] = [
 ]
 
 export function orderName(entry: OrderEntry, locale: LocaleId): string {
-  return locale === 'en' ? entry.name_en : locale === 'de' ? entry.name_de : entry.name_cn
+  return localeText({ zh: entry.name_cn, en: entry.name_en, de: entry.name_de }, locale)
 }
 
 import type { LineIconName } from '@/components/common/line-icons'

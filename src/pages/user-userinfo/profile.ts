@@ -1,7 +1,7 @@
 // The profile form: its fixed lists, how it starts from the stored user record, the
 // body a save sends and the identity a save may ask for.
 import type { ProfileBody } from '@/common/account/api'
-import type { LocaleId } from '@/locales'
+import { localeText, type LocaleId } from '@/locales'
 import type { UserProfile, UserRecord } from '@/common/records/user'
 
 export const SEX_TEXTS = ['保密', '男', '女'] as const
@@ -117,5 +117,5 @@ const IDENTITIES = [
 
 /** The two identities a member may choose, in the locale's language. */
 export function identityOptions(locale: LocaleId): IdentityOption[] {
-  return IDENTITIES.map((o) => ({ value: o.value, icon: o.icon, title: o.title[locale], note: o.note[locale] }))
+  return IDENTITIES.map((o) => ({ value: o.value, icon: o.icon, title: localeText(o.title, locale), note: localeText(o.note, locale) }))
 }

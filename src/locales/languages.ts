@@ -1,0 +1,51 @@
+// The languages the app speaks: each with its message table, the name the language
+// page shows (the same in every language) and the language whose text stands in where
+// one of its own is empty. Adding a language is a line here and a message file.
+import type { MessageTable } from './index'
+import zh from './zh'
+import en from './en'
+import de from './de'
+
+export interface Language<Id extends string = string> {
+  id: Id
+  /** the language's own name, as the language page lists it */
+  name: string
+  messages: MessageTable
+  /** whose text a screen shows where this language's is empty (none for the first) */
+  fallback?: string
+}
+
+export const LANGUAGES = [
+  { id: 'zh', name: '中文', messages: zh },
+  { id: 'en', name: 'English', messages: en, fallback: 'zh' },
+  // German screens show the English text where the shop sends no German one
+  { id: 'de', name: 'Deutsch', messages: de, fallback: 'en' },
+] as const satisfies readonly Language[]
+
+export type LocaleId = (typeof LANGUAGES)[number]['id']
+
+/** A text in some of the languages, by locale id. */
+export type LocaleTexts = { [L in LocaleId]?: string | null }
+
+const byId = new Map<string, Language>(LANGUAGES.map((l) => [l.id, l]))
+
+/** The language of an id, if it is one of the app's. */
+export function languageOf(id: string): Language | undefined {
+  return byId.get(id)
+}
+
+/**
+ * The text of `locale`; where it is empty or missing, the text of the language it falls
+ * back to (German to English, English to Chinese), and '' where none has one.
+ */
+export function localeText(texts: LocaleTexts, locale: string): string {
+  const seen = new Set<string>()
+  // a locale the app does not speak reads as its first language
+  const start = byId.has(locale) ? locale : LANGUAGES[0].id
+  for (let id: string | undefined = start; id !== undefined && !seen.has(id); id = byId.get(id)?.fallback) {
+    seen.add(id)
+    const text = texts[id as LocaleId]
+    if (typeof text === 'string' && text !== '') return text
+  }
+  return ''
+}
