@@ -6,6 +6,7 @@
 
 import { png } from '../../build/png.mjs'
 import { storefrontPicture } from './storefront-pictures.ts'
+import { videoBannerPicture, videoCoverPicture } from './video-pictures.ts'
 import { storefrontMorePicture } from './storefront-more-pictures.ts'
 import { communityAdvert, postPicture, topicPicture } from './community-pictures.ts'
 import { esc, hue, svg } from './svg.ts'
@@ -89,6 +90,8 @@ const DRAWN: Record<string, (n: number) => string | null> = {
   post: postPicture,
   topic: topicPicture,
   comuad: communityAdvert,
+  vcover: videoCoverPicture,
+  vbanner: videoBannerPicture,
 }
 
 export function pictureReply(name: string): Reply {

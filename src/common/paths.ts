@@ -109,7 +109,22 @@ export const SERVER_ROUTES = {
     'GET /user/:id/post_vip/:page',
   ],
   /** the second application server */
-  node: ['GET /ping', 'POST /upload', 'GET /uploads/:file'],
+  node: [
+    'GET /ping',
+    'POST /upload',
+    'GET /uploads/:file',
+    // short videos
+    'GET /index_data/:page',
+    'GET /video_search/:page',
+    'GET /video_read/:id',
+    'GET /video_comment/:id',
+    'GET /user/user_info',
+    'POST /user/follow',
+    'POST /user/unfollow',
+    'POST /fava/video',
+    'POST /comment',
+    'GET /media/:file',
+  ],
 } as const
 
 export type ServerWithRoutes = keyof typeof SERVER_ROUTES
