@@ -44,8 +44,10 @@ export const accountApi = defineCalls({
   bindings: () => call('GET /user/getuserbind', { token: true, reply: isRecordOf<SocialBindings> }),
   /** the bindings' refusals come as a status or a non-zero `errorCode`, which their pages read */
   bindSocial: (identity: SocialIdentity) => wholeCall('POST /user/bindother', { data: { ...identity }, token: true, reply: anyReply }),
-  bindPhone: (fields: Record<string, unknown>) => wholeCall('POST /user/bindphone', { data: fields, token: true, reply: anyReply }),
-  bindEmail: (fields: Record<string, unknown>) => wholeCall('POST /user/bindemail', { data: fields, token: true, reply: anyReply }),
+  /** an accepted phone binding may name the account it now belongs to and whether it is new */
+  bindPhone: (phone: string, code: string) =>
+    wholeCall('POST /user/bindphone', { data: { phone, code }, token: true, reply: isRecordOf<{ user_id?: unknown; first_login?: unknown }> }),
+  bindEmail: (email: string) => wholeCall('POST /user/bindemail', { data: { email }, token: true, reply: anyReply }),
   /** the counters of the me tab, asked without a toast */
   counts: (userId: number) => call('GET /user/getcounts/:id', { params: { id: userId }, token: true, quiet: true, reply: isRecordOf }),
 })

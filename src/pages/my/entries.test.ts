@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { messages } from '@/locales'
-import { countersPath, headerBadge, memberTitle, ORDER_ENTRIES, orderName, START_COUNTERS, takeCounters, type MeCounters } from './entries'
+import { headerBadge, memberTitle, ORDER_ENTRIES, orderName, START_COUNTERS, takeCounters, type MeCounters } from './entries'
 
 const zh = messages.zh
 
@@ -43,12 +43,6 @@ describe('counters reply', () => {
 
   it('a field that is missing or no number keeps its shown value', () => {
     expect(takeCounters(shown, { orderCount: 'lots' })).toEqual(shown)
-  })
-
-  it('asks only for a record with a positive whole id', () => {
-    expect(countersPath({ id: 12 })).toBe('/user/getcounts/12')
-    expect(countersPath({ id: '../repassword' as unknown as number })).toBeNull()
-    expect(countersPath({})).toBeNull()
   })
 })
 

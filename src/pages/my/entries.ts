@@ -3,7 +3,6 @@
 // Chinese texts in every language.
 import { localeText, type LocaleId, type MessageTable } from '@/locales'
 import type { UserRecord } from '@/common/records/user'
-import { readQueryId } from '@/composables/query'
 
 export interface OrderEntry {
   /** the order list's tab it opens */
@@ -106,10 +105,4 @@ function textOf(record: unknown, key: string): string {
   if (typeof record !== 'object' || record === null) return ''
   const v = (record as Record<string, unknown>)[key]
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
-/** The path of the user's counters, or nothing when the record holds no usable id. */
-export function countersPath(user: UserRecord): string | null {
-  const id = readQueryId(user, 'id')
-  return id === undefined ? null : `/user/getcounts/${id}`
 }

@@ -7,7 +7,7 @@ import { useServices } from '@/app/services'
 import { LOGIN_PAGE } from '@/common/gates'
 import { usePage } from '@/runtime/page'
 import { toLocaleId } from '@/locales'
-import { useUserCounts } from './useUserCounts'
+import { useUserCounts } from '@/composables/account/useUserCounts'
 import { ORDER_ENTRIES, orderName, pageOf, START_COUNTERS, takeCounters, type MeCounters, type OrderEntry } from './entries'
 
 export const PROFILE_PAGE = '/pages/user-userinfo/user-userinfo'

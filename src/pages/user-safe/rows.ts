@@ -1,5 +1,6 @@
 // The rows of the account-security list: the phone, the password and the e-mail
 // open their pages; the three social accounts bind through the login providers.
+import { filled } from '@/common/account/bound'
 import type { UserRecord } from '@/common/records/user'
 
 export const UNBOUND = '未绑定'
@@ -10,8 +11,6 @@ export type SecurityRow =
   | { name: string; data: string; type: 'navigateTo'; url: string }
   | { name: string; data: string; type: 'bind'; provider: SocialProvider }
 
-/** A bound value: a text with more than blanks, or a positive number. */
-export const filled = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && v > 0)
 
 export function accountRows(user: UserRecord): SecurityRow[] {
   return [

@@ -4,22 +4,21 @@
 // earlier login writes nothing, and a logout puts the page's values back at once.
 import { watch } from 'vue'
 import { useServices } from '@/app/services'
+import { accountApi } from '@/common/account/api'
+import { readQueryId } from '@/composables/query'
 import { useRemote } from '@/composables/useRemote'
 import { onShow } from '@/runtime/page'
-import { countersPath } from './entries'
-
-const isRecord = (data: unknown): data is Record<string, unknown> => typeof data === 'object' && data !== null
 
 export function useUserCounts(hooks: { take(data: Record<string, unknown>): void; reset(): void }) {
   const { $H, $store } = useServices()
+  const api = accountApi($H)
   const root = $store.root
-  const counts = useRemote(() => $H.get<Record<string, unknown>>(countersPath(root.user)!, {}, { token: true, notoast: true }), {
-    accept: isRecord,
-    onReady: (data) => hooks.take(data),
-  })
+  /** only a record with a positive whole id is asked for */
+  const userId = () => readQueryId(root.user, 'id')
+  const counts = useRemote(() => api.counts(userId()!), { onReady: (data) => hooks.take(data) })
 
   async function getCounts(): Promise<void> {
-    if (!root.loginStatus || !countersPath(root.user)) return
+    if (!root.loginStatus || userId() === undefined) return
     await counts.reload()
   }
 
