@@ -24,6 +24,9 @@ describe('rich-text cleaning', () => {
     ['a page refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test"><i>x</i>', '<i>x</i>'],
     ['a link that opens a window', '<a href="https://shop.test" target="_blank">x</a>', '<a href="https://shop.test">x</a>'],
     ['an overlay over the app', '<div style="position:fixed;top:0;left:0;z-index:9999;color:red">x</div>', '<div style="color: red;">x</div>'],
+    ['a box moved over what lies around it', '<div style="transform:translateY(-300px);translate:0 -9px;rotate:10deg;scale:9;color:red">x</div>', '<div style="color: red;">x</div>'],
+    ['a box pulled out by negative margins', '<div style="margin:-600px 0 0 -300px;margin-top:-1em;padding:4px">x</div>', '<div style="padding: 4px;">x</div>'],
+    ['logical insets and a forced position', '<p style="position:fixed !important;inset-inline:0;inset-block-start:0;color:red">x</p>', '<p style="color: red;">x</p>'],
     ['a script inside a picture', '<svg><script>window.pwned=1</script><circle r="1"></circle></svg>', '<svg><circle r="1"></circle></svg>'],
   ])('takes out %s', (_, html, out) => {
     expect(sanitizeHtml(html)).toBe(out)

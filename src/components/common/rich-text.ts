@@ -22,13 +22,20 @@ export interface ImageTap {
 const purifier = DOMPurify()
 
 // Inline styles stay (colours, alignment, sizes) except those that lift content out of
-// its column: a fixed or absolute box could cover the app's own controls.
-const LIFTING = ['position', 'z-index', 'inset', 'top', 'left', 'right', 'bottom']
+// its column or move it over what lies around it: a fixed or absolute box, a
+// transform, a negative margin could cover the app's own controls or other messages.
+const LIFTING = /^(position|z-index|inset(-.+)?|top|left|right|bottom|transform(-.+)?|translate|rotate|scale|offset(-.+)?|zoom)$/
+const SHORTHANDS = ['position', 'z-index', 'inset', 'top', 'left', 'right', 'bottom', 'transform', 'translate', 'rotate', 'scale', 'offset', 'zoom']
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  const style = (node as HTMLElement).style
-  if (!style || !(node as Element).hasAttribute('style')) return
-  for (const prop of LIFTING) style.removeProperty(prop)
-  if (!(node as Element).getAttribute('style')?.trim()) (node as Element).removeAttribute('style')
+  const el = node as HTMLElement
+  const style = el.style
+  if (!style || !el.hasAttribute('style')) return
+  const names = Array.from({ length: style.length }, (_, i) => style.item(i))
+  const pulled = names.some((n) => n.startsWith('margin') && style.getPropertyValue(n).includes('-'))
+  for (const n of names) if (LIFTING.test(n) || (pulled && n.startsWith('margin'))) style.removeProperty(n)
+  for (const n of SHORTHANDS) style.removeProperty(n)
+  if (pulled) style.removeProperty('margin')
+  if (!el.getAttribute('style')?.trim()) el.removeAttribute('style')
 })
 
 const CONFIG = {
