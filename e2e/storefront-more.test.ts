@@ -6,7 +6,7 @@
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { backButton, navigate, openApp, pageElement, scrollBoxToEnd, seedStorage, shot, topPage, touchDrag, waitForPageReady } from './app'
+import { backButton, HOME, navigate, openApp, pageElement, scrollBoxToEnd, seedStorage, shot, topPage, touchDrag, waitForPageReady } from './app'
 import { demoUser } from './demo'
 import { catalogue } from '../mock/storefront-fixture'
 
@@ -153,9 +153,11 @@ describe('mall home', () => {
 
   const scrollPaneToEnd = (page: Page, i: number) => scrollBoxToEnd(page, pane(page, i))
 
-  test('swipe, page, refresh; its title bar opens the search, the city, the language and the cart', async ({ page }) => {
+  test('opens from its home entry: swipe, page, refresh; its title bar opens the search, the city, the language and the cart', async ({ page }) => {
     await loggedIn(page)
-    await openOnTop(page, MALL)
+    await openApp(page)
+    await pageElement(page, HOME).getByRole('link', { name: '商城首页' }).click()
+    await waitForPageReady(page, MALL)
     await expect.poll(() => cells(page, 0).count()).toBe(10)
     // the pager fills the body below the title bar: the page itself does not scroll
     const body = (await pageElement(page, MALL).locator('.velora-page__scroll').boundingBox())!
