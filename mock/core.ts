@@ -177,10 +177,11 @@ export class Router<R extends string = string> {
     const auth = typeof a === 'object' && (a.auth === true || a.auth === 'optional') ? a.auth : false
     const handler = typeof a === 'function' ? a : b
     if (!handler) throw new Error(`route ${method} ${pattern} has no handler`)
-    // one method a route, as its call uses: any other is answered 405
-    const taken = this.table.find((r) => r.pattern === pattern)
-    if (taken) throw new Error(`route ${pattern} is already taken by ${taken.method}`)
-    this.table.push({ method: method.toUpperCase(), pattern, auth, parts: split(pattern), handler })
+    // a route answers the one method its call uses; any other is answered 405 (a path
+    // that two calls share, each with its own method, is two routes)
+    const upper = method.toUpperCase()
+    if (this.table.some((r) => r.pattern === pattern && r.method === upper)) throw new Error(`route ${upper} ${pattern} is registered twice`)
+    this.table.push({ method: upper, pattern, auth, parts: split(pattern), handler })
     return this
   }
 
@@ -209,17 +210,19 @@ export class Router<R extends string = string> {
    */
   match(method: string, path: string): Match {
     const segments = split(path)
-    let best: { route: Route; params: Record<string, string>; fixed: number } | undefined
+    let best: { route: Route; params: Record<string, string> }[] = []
+    let bestFixed = -1
     for (const route of this.table) {
       const params = matchParts(route.parts, segments)
       if (!params) continue
       const fixed = route.parts.filter((p) => !p.startsWith(':')).length
-      if (!best || fixed > best.fixed) best = { route, params, fixed }
+      if (fixed > bestFixed) [best, bestFixed] = [[], fixed]
+      if (fixed === bestFixed && (best.length === 0 || best[0].route.pattern === route.pattern)) best.push({ route, params })
     }
-    if (!best) return { kind: 'none' }
-    const { route, params } = best
-    if (route.method === method || (method === 'HEAD' && route.method === 'GET')) return { kind: 'found', route, params }
-    return { kind: 'method', allowed: [route.method] }
+    if (best.length === 0) return { kind: 'none' }
+    const hit = best.find(({ route }) => route.method === method) ?? best.find(({ route }) => method === 'HEAD' && route.method === 'GET')
+    if (hit) return { kind: 'found', route: hit.route, params: hit.params }
+    return { kind: 'method', allowed: best.map(({ route }) => route.method) }
   }
 }
 

@@ -30,6 +30,16 @@ export const VIDEO_PROFILES: Readonly<Record<number, { nickname: string; desc: s
   14: { nickname: 'Dr. Carter', desc: 'Pediatrician in Boston' },
 }
 
+/** the second server's video categories */
+export const VIDEO_CATEGORIES = [
+  { id: 1, title: '家居生活' },
+  { id: 2, title: '美食饮品' },
+  { id: 3, title: '个护美妆' },
+  { id: 4, title: '运动户外' },
+  { id: 5, title: '亲子与宠物' },
+  { id: 6, title: '穿搭与摄影' },
+] as const
+
 export interface SeedVideo {
   id: number
   user_id: number
@@ -82,6 +92,30 @@ const DEFS: [number, string, string, number, number, number | null][] = [
   [6, '空气炸锅测评 & 食谱', '三道零失败的菜', 2, 1200, 29],
 ]
 
+// The works of "我的作品" and the video spaces: the demo shopper's twelve, and more by
+// two authors, so that one has ten works and one nine (Lukas Becker has none). The
+// goods index -1 names the shop's least-sold goods, which "/hotlist" never lists.
+const MORE: [number, string, string, number, number, number | null][] = [
+  [USER_IDS.demo, '周末咖啡馆探店', '城西的一家小店', 2, 2, 6],
+  [USER_IDS.demo, '我的书桌改造', '从杂乱到清爽的一个周末', 1, 30, 17],
+  [USER_IDS.demo, '三分钟手工皂', '零基础也能做', 1, 55, null],
+  [USER_IDS.demo, '阳台小菜园', '种下第一棵番茄', 1, 80, 2],
+  [USER_IDS.demo, '跨境购物心得', '关税、时效与包装', 5, 120, -1],
+  [USER_IDS.demo, '夜跑装备分享', '反光、补水与耳机', 4, 160, 13],
+  [USER_IDS.demo, '一人食晚餐', '二十分钟两菜一汤', 2, 210, 3],
+  [USER_IDS.demo, '旧物改造：玻璃瓶', '花瓶、灯罩与收纳', 1, 260, 20],
+  [USER_IDS.demo, '雨天的城市散步', '带上一把透明伞', 6, 320, null],
+  [USER_IDS.demo, '给猫咪做窝', '纸箱和旧毛衣就够', 5, 400, 16],
+  [USER_IDS.demo, '冬日热红酒', '香料的搭配比例', 2, 480, 4],
+  [USER_IDS.demo, '年度购物回顾', '今年最常用的东西', 5, 600, 0],
+  [3, '亲子手工：纸杯花', '雨天在家玩什么', 5, 700, 11],
+  [3, '辅食第一周', '米粉怎么冲', 2, 820, 12],
+  [3, '宝宝洗澡小技巧', '水温与顺序', 3, 950, 5],
+  [4, '用手机拍美食', '光线比相机更重要', 6, 1050, 6],
+  [4, '一条街的早餐', '杭州的清晨', 2, 1150, null],
+  [4, '胶片与数码', '各有各的味道', 6, 1250, 21],
+]
+
 /** the recommended list's works, in order: pages of 10, 10 and 5 */
 export const RECOMMENDED = DEFS.slice(0, 25).map((_, n) => n + 1)
 /** expert shares and member shares of the feed */
@@ -93,8 +127,10 @@ export const LAST_WORKS = [25, 30]
 export const DEMO_LIKES = [1, 3, 5, 6, 7, 8, 9, 11, 13, 14, 16]
 
 export function seedVideos(): SeedVideo[] {
-  const goodsCount = seedGoods().length
-  return DEFS.map(([user_id, title, desc, category_id, hoursAgo, goods], n) => {
+  const all = seedGoods()
+  const goodsCount = all.length
+  const leastSold = all.reduce((low, g, n) => (Number(g.item.sold) < Number(all[low].item.sold) ? n : low), 0)
+  return [...DEFS, ...MORE].map(([user_id, title, desc, category_id, hoursAgo, goods], n) => {
     const id = n + 1
     // work 1 has three episodes, work 2 none (its author never uploaded one)
     const episodes =
@@ -111,7 +147,7 @@ export function seedVideos(): SeedVideo[] {
       category_id,
       hoursAgo,
       episodes,
-      goods: goods === null ? null : goods % goodsCount,
+      goods: goods === null ? null : goods === -1 ? leastSold : goods % goodsCount,
       fava_count: 12 + ((id * 37) % 480),
       play_count: 300 + ((id * 211) % 9000),
     }

@@ -26,6 +26,7 @@ const KINDS: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
   { type: 'image/gif', ext: '.gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
   { type: 'image/webp', ext: '.webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
   { type: 'video/mp4', ext: '.mp4', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' },
+  { type: 'video/webm', ext: '.webm', test: (b) => b.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])) },
   // an ID3 tag, or straight away an MPEG audio frame header
   { type: 'audio/mpeg', ext: '.mp3', test: (b) => b.subarray(0, 3).toString('latin1') === 'ID3' || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0) },
 ]

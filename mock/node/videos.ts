@@ -14,8 +14,7 @@ import {
 } from '../data/videos.ts'
 import { area, bytes, fail, ok, paged, perUser, positiveInt, slice, type Holder } from '../kit.ts'
 import { followedBy, follows } from '../shop/follows.ts'
-import { userById } from '../shop/users.ts'
-import { DEMO_USER_ID } from '../shop/users.ts'
+import { DEMO_USER_ID, userById } from '../shop/users.ts'
 
 const PAGE_SIZE = 10
 const HOUR_S = 3600
@@ -24,53 +23,78 @@ const nowS = () => Math.floor(Date.now() / 1000)
 /** A time as the second server writes it in lists: "YYYY-MM-DD HH:mm" on the shop's clock. */
 const listTime = (s: number) => new Date((s + 8 * HOUR_S) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 
-interface World {
-  videos: (SeedVideo & { created: number; danmu_count: number })[]
-  comments: (SeedComment & { created: number })[]
-  nextComment: number
+/** A work as the second server keeps it: its owner, texts, goods, counts and episodes. */
+export interface StoredVideo extends Omit<SeedVideo, 'episodes' | 'goods' | 'hoursAgo'> {
+  created: number
+  danmu_count: number
+  /** the cover picture; the seed's works have drawn ones */
+  cover: string
+  pro_id: number
+  p_name: string
+  episodes: StoredEpisode[]
 }
 
-const store = slice((): World => {
+export interface StoredEpisode {
+  id: number
+  title: string
+  url: string
+  desc: string
+}
+
+interface World {
+  videos: StoredVideo[]
+  comments: (SeedComment & { created: number })[]
+  nextComment: number
+  nextVideo: number
+  nextEpisode: number
+}
+
+const goods = seedGoods()
+
+function linked(index: number | null): { pro_id: number; p_name: string } {
+  const g = index === null ? undefined : goods[index]
+  return g ? { pro_id: g.item.pro_id, p_name: g.item.p_name } : { pro_id: 0, p_name: '' }
+}
+
+export const store = slice((): World => {
   const now = nowS()
   const comments = seedComments().map((c) => ({ ...c, created: now - Math.round(c.hoursAgo * HOUR_S) }))
-  const videos = seedVideos().map((v) => ({
+  let nextEpisode = 1
+  const videos = seedVideos().map(({ hoursAgo, goods: index, episodes, ...v }) => ({
     ...v,
-    created: now - Math.round(v.hoursAgo * HOUR_S),
+    ...linked(index),
+    cover: videoCover(v.id),
+    created: now - Math.round(hoursAgo * HOUR_S),
     danmu_count: comments.filter((c) => c.video_id === v.id).length,
+    episodes: episodes.map((e) => ({ id: nextEpisode++, title: e.title, url: e.url, desc: '' })),
   }))
-  return { videos, comments, nextComment: comments.length + 1 }
+  return { videos, comments, nextComment: comments.length + 1, nextVideo: videos.length + 1, nextEpisode }
 })
 
 /** each user's liked works */
 export const likes = perUser((userId): Set<number> => new Set(userId === DEMO_USER_ID ? DEMO_LIKES : []))
 
-const goods = seedGoods()
-
-function author(holder: Holder, id: number): VideoAuthor {
+export function author(holder: Holder, id: number): VideoAuthor {
   const account = userById(holder, id)
   return { id, username: account?.username ?? '', nickname: VIDEO_PROFILES[id]?.nickname ?? '', userpic: account?.userpic ?? '' }
 }
 
-function linked(v: SeedVideo): { pro_id: number; p_name: string } {
-  const g = v.goods === null ? undefined : goods[v.goods]
-  return g ? { pro_id: g.item.pro_id, p_name: g.item.p_name } : { pro_id: 0, p_name: '' }
-}
-
-function item(v: World['videos'][number]): VideoItem {
+export function item(v: StoredVideo): VideoItem {
   return {
     id: v.id,
-    cover: videoCover(v.id),
+    cover: v.cover,
     title: v.title,
     desc: v.desc,
     create_time: listTime(v.created),
     fava_count: v.fava_count,
     danmu_count: v.danmu_count,
     category_id: v.category_id,
-    ...linked(v),
+    pro_id: v.pro_id,
+    p_name: v.p_name,
   }
 }
 
-function videoById(holder: Holder, raw: unknown): World['videos'][number] {
+export function videoById(holder: Holder, raw: unknown): StoredVideo {
   const id = positiveInt(raw, '作品不存在')
   return store.of(holder).videos.find((v) => v.id === id) ?? fail(404, '作品不存在')
 }
@@ -107,7 +131,7 @@ function fensOf(holder: Holder, userId: number): number {
   return n
 }
 
-function knownUser(holder: Holder, raw: unknown): number {
+export function knownUser(holder: Holder, raw: unknown): number {
   const id = positiveInt(raw, '用户不存在')
   if (!userById(holder, id)) fail(404, '用户不存在')
   return id
@@ -145,14 +169,15 @@ export default area('node', (r) => {
       id: v.id,
       title: v.title,
       desc: v.desc,
-      cover: videoCover(v.id),
-      ...linked(v),
+      cover: v.cover,
+      pro_id: v.pro_id,
+      p_name: v.p_name,
       fava_count: v.fava_count,
       danmu_count: v.danmu_count,
       play_count: v.play_count,
       created_time: v.created,
       user: author(req, v.user_id),
-      video_details: v.episodes.map((e, n) => ({ id: v.id * 10 + n, ...e })),
+      video_details: v.episodes.map((e) => ({ ...e })),
     }
     const list = store.of(req).videos
     const at = list.indexOf(v)

@@ -124,6 +124,22 @@ export const SERVER_ROUTES = {
     'POST /fava/video',
     'POST /comment',
     'GET /media/:file',
+    // publishing and my lists
+    'GET /category',
+    'POST /vod/sign',
+    /** the stand-in cloud upload's own call; a real upload goes to the video service */
+    'POST /vod/upload',
+    'POST /video_push',
+    'POST /video',
+    'POST /video/destroy',
+    'POST /video/:id',
+    'GET /video_list/:page',
+    'GET /fava_list/:page',
+    'GET /video_detail/:id',
+    'POST /video_detail',
+    'POST /video_detail/destroy',
+    'POST /video_detail/:id',
+    'GET /user/follows/:page',
   ],
 } as const
 
