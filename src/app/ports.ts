@@ -159,6 +159,7 @@ export const runtimePorts = {
     reLaunch: router.reLaunch,
     navigateBack: router.navigateBack,
     getCurrentPages: router.getCurrentPages,
+    preloadPage: router.preloadPage,
     /** the one way to write a page URL: every query value encoded */
     pageUrl,
   },

@@ -15,7 +15,7 @@ import { createPageContext, livePages, pageStack, setPageNavigator, topPage, typ
 import { configureTabBar } from './tabbar'
 import { parsePageUrl, type PageUrl } from './url'
 
-import { setPageFiles, type PageFiles } from './shell/resolver'
+import { resolvePage, setPageFiles, type PageFiles } from './shell/resolver'
 
 export { setPageResolver, setContextInstaller, type PageResolver, type PageLoader, type PageFiles } from './shell/resolver'
 
@@ -192,6 +192,16 @@ async function openOnTop(api: 'navigateTo' | 'redirectTo', o: NavigateOptions, l
   const old = topPage()
   if (old) leave(old)
   await open(t)
+}
+
+/**
+ * Fetches a page's code ahead of its first opening (the goods page while the home tab
+ * is idle, or at the finger's down on a goods cell); a failed fetch is left for the
+ * opening itself to try again.
+ */
+export function preloadPage(route: string): void {
+  const load = resolvePage(route.replace(/^\//, ''))
+  if (load) void load().catch(() => {})
 }
 
 export function navigateTo(o: NavigateOptions): Promise<void> {

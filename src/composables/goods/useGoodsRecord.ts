@@ -4,6 +4,7 @@
 // its own load.
 import { useServices } from '@/app/services'
 import { goodsApi } from '@/common/goods/api'
+import { takeGoodsAhead } from '@/common/goods/ahead'
 import type { GoodsDetail } from '@/common/records/goods'
 import { useRemote } from '@/composables/useRemote'
 
@@ -14,7 +15,9 @@ export function withSkuTexts(reply: GoodsDetail): GoodsDetail {
 
 export function useGoodsRecord(o: { load?: (id: number) => Promise<GoodsDetail>; onReady?: (d: GoodsDetail) => void } = {}) {
   const { $H } = useServices()
-  const load = o.load ?? goodsApi($H).goods
+  const shop = goodsApi($H).goods
+  // the shop's record may already be on its way, asked for at the tap on its cell
+  const load = o.load ?? ((id: number) => takeGoodsAhead(id) ?? shop(id))
   let goodsId: number | undefined
 
   const remote = useRemote(async () => withSkuTexts(await load(goodsId!)), { onReady: o.onReady })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/app/page-harness'
 import { reply } from '@/app/test-fakes'
+import { askGoodsAhead } from '@/common/goods/ahead'
 import { PRO_HISTORY } from '@/common/goods/history'
 import { memberPrice } from '@/common/goods/sku'
 import { member, seeded, shopResponder } from '../../../mock/storefront-fixture.ts'
@@ -33,6 +34,18 @@ const button = (t: Awaited<ReturnType<typeof open>>, name: string) => {
 const sent = (t: Awaited<ReturnType<typeof open>>) => t.http.sent.map((r) => r.url.replace('https://shop.test/api/v1', ''))
 
 describe('entry', () => {
+  it('takes the reply its cell asked for at the tap, once: a retry or a later visit asks again', async () => {
+    const asked: number[] = []
+    const record = thermos.detail
+    askGoodsAhead(1, async (id) => (asked.push(id), { ...record, p_name: '已在路上' }))
+    const t = await open({ pro_id: 1 })
+    expect(asked).toEqual([1])
+    expect(sent(t)).toEqual([])
+    expect(text(t)).toContain('已在路上')
+    const again = await open({ pro_id: 1 })
+    expect(sent(again)).toEqual(['/goods/1'])
+  })
+
   it('logged out: "请先登录", the me tab relaunched, nothing asked for, nothing recorded', async () => {
     const t = await open(thermos.item, { user: null })
     expect(t.toasts).toEqual(['请先登录'])
