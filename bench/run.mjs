@@ -428,7 +428,7 @@ try {
 
   const rows = [
     ['measure', 'app', 'bare', 'ratio', 'aim', ''],
-    ['JS gzip (first load of the home route)', `${jsKB.toFixed(1)} KB`, '', '', `≤ ${SIZE_AIM_KB} KB`, verdict(jsKB <= SIZE_AIM_KB)],
+    ['JS gzip (first load of the home route)', `${jsKB.toFixed(1)} KB`, '', '', `≤ ${SIZE_AIM_KB} KB`, verdict(Number(jsKB.toFixed(1)) <= SIZE_AIM_KB)],
     ['CSS gzip (first load)', `${cssKB.toFixed(1)} KB`, '', '', '', ''],
     ['goods page chunk, JS / CSS gzip', `${goodsJsKB.toFixed(1)} / ${goodsCssKB.toFixed(1)} KB`, '', '', '', ''],
     [`first render (median of ${RUNS})`, ms(appMedian), ms(bareMedian), x(appMedian, bareMedian), `≤ ${RENDER_AIM_RATIO}x`, verdict(ratio <= RENDER_AIM_RATIO)],

@@ -13,7 +13,10 @@ function replyPage(name: string, url: () => string, draw: (d: any) => unknown) {
     setup() {
       const data = shallowRef<any>(null)
       onMounted(async () => (data.value = await get(url())))
-      return () => h('div', { class: `page page--${name}` }, data.value ? (draw(data.value) as never) : h('div', { class: 'busy' }, '加载中...'))
+      return () =>
+        h('div', { class: `page page--${name}` }, [
+          data.value ? h('div', { key: 'content' }, draw(data.value) as never) : h('div', { key: 'busy', class: 'busy' }, '加载中...'),
+        ])
     },
   })
 }
@@ -99,6 +102,7 @@ body{margin:0;font-family:sans-serif;background:#f5f5f7}
 .title{height:44px;display:flex;align-items:center;justify-content:center;background:#f44b3f;color:#fff;position:relative}
 .back{position:absolute;left:8px;background:none;border:0;color:#fff;font-size:28px}
 .scroll{flex:1;overflow-y:auto}
+.page{display:flow-root}
 .tabs{height:50px;display:flex;background:#fff;border-top:1px solid #ddd}.tabs a{flex:1;text-align:center;line-height:50px;color:#666;text-decoration:none}.tabs a.on{color:#f44b3f}
 .banner{display:block;width:96%;height:auto;aspect-ratio:720/390;margin:8px auto;border-radius:10px}
 .navs{display:flex;flex-wrap:wrap;background:#fff;margin:0 2%;border-radius:10px}.nav{width:20%;display:flex;flex-direction:column;align-items:center;padding:8px 0}.nav img{width:40px;height:40px}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/app/page-harness'
 import { reply } from '@/app/test-fakes'
 import { askGoodsAhead } from '@/common/goods/ahead'
+import type { GoodsDetail } from '@/common/records/goods'
 import { PRO_HISTORY } from '@/common/goods/history'
 import { memberPrice } from '@/common/goods/sku'
 import { member, seeded, shopResponder } from '../../../mock/storefront-fixture.ts'
@@ -37,7 +38,7 @@ describe('entry', () => {
   it('takes the reply its cell asked for at the tap, once: a retry or a later visit asks again', async () => {
     const asked: number[] = []
     const record = thermos.detail
-    askGoodsAhead(1, async (id) => (asked.push(id), { ...record, p_name: '已在路上' }))
+    askGoodsAhead(1, async (id) => (asked.push(id), { ...record, p_name: '已在路上' }) as GoodsDetail)
     const t = await open({ pro_id: 1 })
     expect(asked).toEqual([1])
     expect(sent(t)).toEqual([])
