@@ -151,6 +151,13 @@ describe('refunds', () => {
     expect(order.status).toBe(status)
   })
 
+  it('keeps a long reason whole', async () => {
+    const order = firstOf('done')
+    const reason = '收到的商品与描述不符，'.repeat(40)
+    expect((await apply(order, [true], { reason })).status).toBe(200)
+    expect((await get(`/refund_detail/${order.id}`)).body.data.yuanyin).toBe(reason)
+  })
+
   it('has no refund record for an order never refunded', async () => {
     expect((await get(`/refund_detail/${firstOf('toShip').id}`)).status).toBe(404)
     expect((await get(`/refund_detail/${firstOf('closed').id}`)).body.data.yuanyin).toBeTruthy()

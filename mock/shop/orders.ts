@@ -298,7 +298,8 @@ export default area('shop', (r) => {
   r.post('/apply_refund', { auth: true }, (req, user) => {
     const order = orderOf(req, user.id, req.body.main_id)
     if (!REFUNDABLE.has(order.status)) fail(400, '该订单不能申请退款')
-    const reason = requiredText(req.body.reason, '请填写退款理由', 200)
+    // a reason of any length is kept whole; the body's own limit bounds it
+    const reason = requiredText(req.body.reason, '请填写退款理由', Infinity)
     const sent = Array.isArray(req.body.orderList) ? (req.body.orderList as unknown[]) : fail(400, '请选择退款商品')
     const chosen = new Set(
       sent.flatMap((l) => (l && typeof l === 'object' && (l as { checked?: unknown }).checked === true ? [(l as { id?: unknown }).id] : [])),

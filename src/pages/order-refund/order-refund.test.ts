@@ -33,6 +33,17 @@ const refunds = (t: ReturnType<typeof open>) => t.http.sent.filter((o: HttpReque
 const send = (t: ReturnType<typeof open>) => t.wrapper.find('.refund__send')
 
 describe('the refund application', () => {
+  it('sends a reason of any length whole', async () => {
+    const t = open()
+    await t.settle()
+    const reason = '包装破损，'.repeat(80)
+    await t.wrapper.findAll('.refund__tick')[0].trigger('click')
+    await t.wrapper.find('textarea').setValue(reason)
+    await send(t).trigger('click')
+    expect(t.wrapper.find('textarea').attributes('maxlength')).toBeUndefined()
+    expect(refunds(t)[0].data).toMatchObject({ reason })
+  })
+
   it('checks the choice before the reason, and sends nothing until both are there', async () => {
     const t = open()
     await t.settle()
