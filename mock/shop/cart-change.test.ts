@@ -45,6 +45,22 @@ describe('changing a cart line', () => {
     expect([res.status, line.shop_id]).toEqual([400, second.id])
   })
 
+  it('merges the line into one already holding the combination: one line, its quantities added within the bound', async () => {
+    const { second, line } = setUp()
+    const other: CartLine = { ...line, id: 72, shop_id: second.id, skusText: second.value, num: 1 }
+    carts.of(api, DEMO_USER_ID).push(other)
+    expect((await api.call('/api/v1/cart/71', { token: DEMO_TOKEN, body: { shop_id: second.id, num: 2 } })).status).toBe(200)
+    const lines = (await api.call('/api/v1/cart', { token: DEMO_TOKEN })).body.data
+    expect(lines.map((l: CartLine) => [l.id, l.shop_id, l.num])).toEqual([[71, second.id, Math.min(3, second.stock)]])
+  })
+
+  it('refuses a sold-out combination with the shop\'s message', async () => {
+    const { first, second, line } = setUp()
+    second.stock = 0
+    const res = await api.call('/api/v1/cart/71', { token: DEMO_TOKEN, body: { shop_id: second.id, num: 1 } })
+    expect([res.status, res.body.msg, line.shop_id]).toEqual([400, '商品已售罄', first.id])
+  })
+
   it('answers the recommendations without a login', async () => {
     const { status, body } = await api.call('/api/v1/hotlist')
     expect(status).toBe(200)

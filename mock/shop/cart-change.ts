@@ -54,14 +54,22 @@ export default area('shop', (r) => {
     })
   })
 
-  // Another SKU of the same goods, and the quantity; the line takes its price and stock.
+  // Another SKU of the same goods, and the quantity; the line takes its price and stock,
+  // and takes in the line that held that SKU already.
   r.post('/cart/:id', { auth: true }, (req, user) => {
     const line = ownLine(req, user)
     const now = lineChoice(req, line)
     const shopId = positiveInt(req.body.shop_id, '商品规格不存在')
     const next = now.sku ? skuById(catalogue.of(req), shopId) : shopId === line.shop_id ? now : undefined
     if (!next || next.goods !== now.goods) fail(400, '商品规格不存在')
-    const num = quantity(req.body.num, Math.min(next.stock, MAX_LINE_NUM))
+    let num = quantity(req.body.num, Math.min(next.stock, MAX_LINE_NUM))
+    // a line already holding that choice merges into this one, within the line's bound
+    const lines = carts.of(req, user)
+    const same = lines.find((l) => l !== line && l.shop_id === shopId && (l.skus_type ?? 1) === (line.skus_type ?? 1))
+    if (same) {
+      num = Math.min(num + same.num, next.stock, MAX_LINE_NUM)
+      lines.splice(lines.indexOf(same), 1)
+    }
     Object.assign(line, {
       shop_id: shopId,
       skusText: next.sku?.value ?? '',

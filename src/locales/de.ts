@@ -124,6 +124,7 @@ const messages: MessageTable = {
     nav2: 'Warenkorb',
     nav3: 'Mein',
     nav4: 'Mein',
+    classFailed: 'Kategorien konnten nicht geladen werden',
   },
   detail: {
     title1: 'Die heutige Gruppe',
@@ -151,6 +152,7 @@ const messages: MessageTable = {
     count: 'Zählen',
     wukucun: 'Aus verkauft',
     fanyi: 'Übersetzen',
+    failed: 'Das Produkt konnte nicht geladen werden',
   },
   grouplist: {
     title: 'Liste der Gruppen',
@@ -186,6 +188,9 @@ const messages: MessageTable = {
     total: 'Gesamt',
     jiesuan: 'Zur Kasse',
     del: 'Löschen',
+    noSku: 'Diese Variante gibt es nicht, bitte wählen Sie eine andere',
+    moren: 'Standard',
+    all: 'Alle',
   },
   confirm: {
     choose: 'Wählen Sie die Versandadresse',
@@ -249,6 +254,7 @@ const messages: MessageTable = {
     tk: 'Erstattung',
     wuliu: 'Sendung verfolgen',
     queren: 'Empfang bestätigen',
+    nowuliu: 'Noch keine Sendungsdaten',
   },
   path: {
     moren: 'Standard',
@@ -259,6 +265,7 @@ const messages: MessageTable = {
     dizhi: 'Adresse',
     smoren: 'Als Standard setzen',
     fxsj: 'Speichern von & Einreichung',
+    notFound: 'Diese Adresse gibt es nicht mehr',
   },
   login: {
     shoujilogin: 'Mobile Anmeldung',

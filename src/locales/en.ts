@@ -124,6 +124,7 @@ const messages: MessageTable = {
     nav2: 'Cart',
     nav3: 'My',
     nav4: 'My',
+    classFailed: 'Categories could not be loaded',
   },
   detail: {
     title1: "Today's Group",
@@ -151,6 +152,7 @@ const messages: MessageTable = {
     count: 'Count',
     wukucun: 'Sold Out',
     fanyi: 'Translate',
+    failed: 'The product could not be loaded',
   },
   grouplist: {
     title: 'Group List',
@@ -186,6 +188,9 @@ const messages: MessageTable = {
     total: 'Total',
     jiesuan: 'Checkout',
     del: 'Delete',
+    noSku: 'This option is not available, please choose another',
+    moren: 'Default',
+    all: 'Select All',
   },
   confirm: {
     choose: 'Select The Shipping Address',
@@ -249,6 +254,7 @@ const messages: MessageTable = {
     tk: 'Refund',
     wuliu: 'Track Parcel',
     queren: 'Confirm Receipt',
+    nowuliu: 'No tracking records yet',
   },
   path: {
     moren: 'Default',
@@ -259,6 +265,7 @@ const messages: MessageTable = {
     dizhi: 'Address',
     smoren: 'Set as default',
     fxsj: 'Save & Submit',
+    notFound: 'This address no longer exists',
   },
   login: {
     shoujilogin: 'Mobile Login',

@@ -43,10 +43,10 @@ describe('message tables', () => {
     expect(paths(tables[id])).toEqual(paths(tables.zh).filter((p) => p !== 'postdetail.fpfa'))
   })
 
-  it('hold 286 keys in Chinese and 285 in English and German', () => {
-    expect(paths(tables.zh)).toHaveLength(286)
-    expect(paths(tables.en)).toHaveLength(285)
-    expect(paths(tables.de)).toHaveLength(285)
+  it('hold 293 keys in Chinese and 292 in English and German', () => {
+    expect(paths(tables.zh)).toHaveLength(293)
+    expect(paths(tables.en)).toHaveLength(292)
+    expect(paths(tables.de)).toHaveLength(292)
   })
 
   // "answer" is the English text the product gives for index.answer, the same word as its key.

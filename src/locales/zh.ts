@@ -125,6 +125,7 @@ const messages = {
     nav2: '购物车',
     nav3: '我的',
     nav4: '我的',
+    classFailed: '分类加载失败',
   },
   detail: {
     title1: '多人正在拼单,可直接参与',
@@ -152,6 +153,7 @@ const messages = {
     count: '购买数量',
     wukucun: '已售罄',
     fanyi: '翻译',
+    failed: '商品信息加载失败',
   },
   grouplist: {
     title: '拼团优选',
@@ -187,6 +189,9 @@ const messages = {
     total: '合计',
     jiesuan: '结算',
     del: '删除',
+    noSku: '暂无此规格，请重新选择',
+    moren: '默认',
+    all: '全选',
   },
   confirm: {
     choose: '请选择收货地址',
@@ -250,6 +255,7 @@ const messages = {
     tk: '退款',
     wuliu: '查看物流',
     queren: '确认收货',
+    nowuliu: '暂无物流记录',
   },
   path: {
     moren: '默认',
@@ -260,6 +266,7 @@ const messages = {
     dizhi: '详细地址',
     smoren: '设为默认地址',
     fxsj: '保 存',
+    notFound: '收货地址不存在',
   },
   login: {
     shoujilogin: '手机验证码登录',

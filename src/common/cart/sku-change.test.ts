@@ -33,7 +33,7 @@ describe('SKU change popup', () => {
 
   it('goods without options keep their own id; without a line nothing is known', () => {
     expect(popupChoice({ goods_skus: [], goods_skus_card: [], selects: [] }, line)).toMatchObject({ text: '', shopId: 101, price: 71.2 })
-    expect(popupChoice({}, undefined)).toEqual({ text: '', sku: undefined, price: 0, shopId: undefined })
+    expect(popupChoice({}, undefined)).toEqual({ text: '', sku: undefined, price: 0, shopId: undefined, soldOut: false })
   })
 
   it('bounds the quantity to 1 and the line\'s maxnum', () => {

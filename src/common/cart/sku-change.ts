@@ -78,13 +78,16 @@ export interface PopupChoice {
    * without options; undefined when the options chosen match no SKU
    */
   shopId: number | undefined
+  /** the matched SKU has none in stock: the sheet refuses it as the goods page does */
+  soldOut: boolean
 }
 
 export function popupChoice(reply: CartSkuReply & { selects?: OptionGroup[] }, line: SkuLine | undefined): PopupChoice {
   const text = checkedSkus(reply.selects)
   const sku = reply.goods_skus?.find((s) => s.skusText === text)
   const plain = !reply.selects?.length && !reply.goods_skus?.length
-  return { text, sku, price: sku ? sku.pprice : (line?.pprice ?? 0), shopId: sku ? sku.id : plain ? line?.shop_id : undefined }
+  const soldOut = sku !== undefined && sku.stock !== undefined && !(Number(sku.stock) > 0)
+  return { text, sku, price: sku ? sku.pprice : (line?.pprice ?? 0), shopId: sku ? sku.id : plain ? line?.shop_id : undefined, soldOut }
 }
 
 /** The quantity the popup may send: a whole number within 1 and the line's bound. */
