@@ -19,6 +19,8 @@ function open(query: Record<string, QueryValue>, respond?: Responder) {
   emit('choosePath', { ...address })
   return t
 }
+/** a list nested 5,000 deep, as a damaged link may hand over */
+const deep = '['.repeat(5000) + ']'.repeat(5000)
 const posts = (sent: HttpRequest[], path: string) => sent.filter((r) => r.url.endsWith(path))
 const submit = (t: ReturnType<typeof open>) => t.wrapper.find('button.confirm__submit').trigger('click')
 
@@ -75,6 +77,13 @@ describe('order confirmation', () => {
     ['no detail', {}, ['请选择要下单的商品'], ['navigateBack']],
     ['a malformed record', { type: 'buynow', detail: '[{"title":"A&B' }, ['页面数据有误，请返回重试'], []],
     ['cart ids of lines no longer in the cart', { detail: [41, 42] }, ['请选择要下单的商品'], ['navigateBack']],
+    ['a 5,000-deep list for the cart', { detail: deep }, ['页面数据有误，请返回重试'], []],
+    ['a 5,000-deep list for buy-now', { type: 'buynow', detail: deep }, ['页面数据有误，请返回重试'], []],
+    ['cart ids that are no ids', { detail: [41, { id: 42 }] }, ['页面数据有误，请返回重试'], []],
+    ['a list of empty lines', { type: 'buynow', detail: [null, null] }, ['页面数据有误，请返回重试'], []],
+    ['a list of numbers for a group buy', { type: 'pintuan', detail: [1, 2], master: '1' }, ['页面数据有误，请返回重试'], []],
+    ['a line without a price or quantity', { type: 'buynow', detail: [line({ pprice: 'free', num: -1 })] }, ['页面数据有误，请返回重试'], []],
+    ['a line that is a list', { type: 'buynow', detail: [[line()]] }, ['页面数据有误，请返回重试'], []],
   ])('%s: says so, never throws', async (_name, query, toasts, nav) => {
     const t = open(query)
     await t.settle()
@@ -82,5 +91,7 @@ describe('order confirmation', () => {
     expect(t.nav()).toEqual(nav)
     await submit(t)
     expect(posts(t.http.sent, '/makeorder')).toHaveLength(0)
+    // the page stays usable: its goods block draws nothing it was not given
+    expect(t.wrapper.find('.confirm__submit').exists()).toBe(true)
   })
 })

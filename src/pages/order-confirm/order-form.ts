@@ -26,6 +26,34 @@ export interface Coupon {
 
 export const NO_COUPON: Readonly<Coupon> = Object.freeze({ id: 0, type: 0, value: 0 })
 
+/** A whole positive number, as a number or a text of digits. */
+function lineId(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined
+}
+
+/** The cart line ids a cart order was opened with; undefined unless every entry is an id. */
+export function readCartIds(value: unknown): number[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  const ids = value.map(lineId)
+  return ids.every((id) => id !== undefined) ? (ids as number[]) : undefined
+}
+
+/**
+ * The order lines a buy-now or group-buy order was opened with; undefined unless every
+ * entry is a line: a record with a price of no less than 0 and a whole quantity of at least 1.
+ */
+export function readOrderLines(value: unknown): ConfirmLine[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  const isLine = (v: unknown): v is ConfirmLine => {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
+    const { pprice, num, cover } = v as Record<string, unknown>
+    const price = typeof pprice === 'number' || typeof pprice === 'string' ? Number(pprice) : NaN
+    return Number.isFinite(price) && price >= 0 && lineId(num) !== undefined && (cover === undefined || typeof cover === 'string')
+  }
+  return value.every(isLine) ? value : undefined
+}
+
 export function modeOf(type: string | undefined): OrderMode {
   return type === 'pintuan' ? 'pintuan' : type === 'buynow' ? 'buynow' : 'cart'
 }
