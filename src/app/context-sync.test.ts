@@ -33,6 +33,17 @@ describe('separately mounted contexts', () => {
     expect(other.$_i18n.locale.value).toBe('en')
   })
 
+  it('start from the main context\'s state, which a full device could not store', () => {
+    const { main, separate, storage } = twoContexts({ mylang: JSON.stringify({ id: 'zh', name: '中文' }) })
+    storage.full = true
+    expect(main.$store.root.login(alice)).toBe('unsaved')
+    main.$store.root.setCity(berlin)
+    main.$store.root.setLang({ id: 'de', name: 'Deutsch' })
+    const other = separate()
+    expect(other.$store.root).toMatchObject({ loginStatus: true, token: 'tok-alice', mycity: berlin, mylang: { id: 'de' } })
+    expect(other.$_i18n.locale.value).toBe('de')
+  })
+
   it('follow the main context\'s login, city, language and logout', async () => {
     const { main, separate, events, storage } = twoContexts()
     const other = separate()

@@ -1,8 +1,9 @@
 // Keeping separately mounted contexts (the natively rendered mall home, the video
 // overlay) in step with the main one. They meet only on the event bus, so the main
 // context announces its login, city and language whenever one changes, and every
-// other context takes them over. A separate context starts from what storage holds,
-// which the main context keeps current.
+// other context takes them over. A separate context starts from the main context's
+// state, asked for on the bus (a full device keeps it for the run without storing
+// it), and from what storage holds when no main context answers.
 import { watch } from 'vue'
 import type { CityRecord, LangRecord } from '@/common/records/city'
 import type { UserRecord } from '@/common/records/user'
@@ -12,6 +13,8 @@ import type { AppStore } from '@/store'
 
 /** the bus event that carries the main context's root state */
 export const ROOT_STATE_EVENT = 'velora:rootState'
+/** the bus event a separate context sends when it starts: the main context answers with its state */
+export const ROOT_STATE_ASK = 'velora:rootState:ask'
 
 export interface RootState {
   loginStatus: boolean
@@ -29,16 +32,18 @@ function snapshot(root: AppStore['root']): RootState {
 /** The main context: tells the bus each change of its login, city or language (once per tick). */
 export function announceRootState(store: AppStore, events: EventsPort): () => void {
   const { root } = store
-  return watch(
-    () => [root.loginStatus, root.user, root.mycity, root.mylang],
-    () => events.emit(ROOT_STATE_EVENT, snapshot(root)),
-    { deep: true },
-  )
+  const tell = () => events.emit(ROOT_STATE_EVENT, snapshot(root))
+  const stop = watch(() => [root.loginStatus, root.user, root.mycity, root.mylang], tell, { deep: true })
+  events.on(ROOT_STATE_ASK, tell)
+  return () => {
+    stop()
+    events.off(ROOT_STATE_ASK, tell)
+  }
 }
 
 /**
- * A separate context: starts from storage, then follows what the main context
- * announces. Taking a state over writes no storage and emits nothing (the main context
+ * A separate context: starts from storage, takes over the main context's state at
+ * once when there is one, then follows what the main context announces. Taking a state over writes no storage and emits nothing (the main context
  * has done both), so nothing is fetched or saved twice.
  */
 export function followRootState(store: AppStore, events: EventsPort, i18n: MessageComposer): () => void {
@@ -66,5 +71,6 @@ export function followRootState(store: AppStore, events: EventsPort, i18n: Messa
     setLocale(i18n, root.mylang.id)
   }
   events.on(ROOT_STATE_EVENT, adopt)
+  events.emit(ROOT_STATE_ASK)
   return () => events.off(ROOT_STATE_EVENT, adopt)
 }

@@ -166,10 +166,11 @@ function defineRootStore(deps: { storage: StoragePort; events: EventsPort; ui: U
     // Edits apply to a logged-in user only: writing "user" while logged out would
     // leave a record that the next launch takes for a login.
 
-    function editUserInfo({ key, value }: { key: string; value: unknown }) {
-      if (!loginStatus.value) return
+    /** Sets one field of the logged-in user's record and stores it; false when the device refused (the user has been told). */
+    function editUserInfo({ key, value }: { key: string; value: unknown }): boolean {
+      if (!loginStatus.value) return false
       user.value[key] = value
-      saveUser()
+      return saveUser()
     }
 
     function editUserUserInfo(p: Pick<UserProfile, 'sex' | 'qg' | 'job' | 'path' | 'birthday'>) {

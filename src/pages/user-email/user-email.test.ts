@@ -34,6 +34,14 @@ describe('e-mail binding', () => {
     expect(t.nav()).toEqual([])
   })
 
+  it.each([' shopper@example.com', 'shopper@example.com ', 'shop per@example.com'])('refuses %j with blanks in it, before sending', async (address) => {
+    const t = open({ id: 2, token: 'tok', email: false })
+    await t.wrapper.find('input').setValue(address)
+    await submit(t)
+    expect(t.toasts).toEqual(['邮箱格式不正确'])
+    expect(t.http.sent).toEqual([])
+  })
+
   it('a bound address is only shown', async () => {
     const t = open({ id: 1, token: 'tok', email: 'demo@velora.test' })
     await t.settle()

@@ -73,11 +73,14 @@ export function useProfile() {
       saving = false
       return // the request layer has shown the server's reason; the fields stay
     }
-    root.editUserInfo({ key: 'username', value: body.name })
-    root.editUserInfo({ key: 'mem_type', value: body.mem_type })
-    root.editUserInfo({ key: 'userinfo', value: savedUserInfo(root.user, body) })
+    const kept = [
+      root.editUserInfo({ key: 'username', value: body.name }),
+      root.editUserInfo({ key: 'mem_type', value: body.mem_type }),
+      root.editUserInfo({ key: 'userinfo', value: savedUserInfo(root.user, body) }),
+    ].every(Boolean)
     await page.switchTab({ url: ME_TAB })
-    toast('修改资料成功')
+    // a full device: the storage warning stays on screen, as at login
+    if (kept) toast('修改资料成功')
   }
 
   return { form, identity, options, change, pick, changeUserpic, submit }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/app/page-harness'
 import { reply } from '@/app/test-fakes'
 import type { UserRecord } from '@/common/records/user'
+import { USER_NOT_SAVED_MSG } from '@/store'
 import UserUserinfo from './user-userinfo.vue'
 
 const member: UserRecord = {
@@ -76,6 +77,16 @@ describe('profile', () => {
     expect(t.wrapper.text()).toContain(text)
     await save(t)
     expect(t.http.sent[0].data).toMatchObject({ mem_type: type })
+  })
+
+  it('on a full device the storage warning stays on screen after the save, with no success toast over it', async () => {
+    const t = open(member)
+    await t.settle()
+    t.storage.full = true
+    await save(t)
+    expect(t.http.sent).toHaveLength(1)
+    expect(t.toasts.at(-1)).toBe(USER_NOT_SAVED_MSG)
+    expect(t.toasts).not.toContain('修改资料成功')
   })
 
   it('a failed save keeps the page, its fields and the record', async () => {
