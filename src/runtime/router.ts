@@ -283,14 +283,35 @@ export function navigateBack(o: NavigateBackOptions = {}): Promise<void> {
   })
 }
 
+/** Layers drawn over the pages (the stand-in cashier), newest last. */
+const backLayers: (() => void)[] = []
+
+/**
+ * Puts a layer over the pages: the next back press closes it (`close`) and nothing
+ * else, as a phone's back key closes a sheet before it leaves the page under it.
+ * Returns its remover, for a layer closed another way.
+ */
+export function pushBackLayer(close: () => void): () => void {
+  backLayers.push(close)
+  return () => {
+    const at = backLayers.indexOf(close)
+    if (at >= 0) backLayers.splice(at, 1)
+  }
+}
+
 /**
  * The user's back press (the title bar's back button, the browser's back button):
- * the top page may veto it (say, to close a sheet first); otherwise one page back.
+ * a layer over the pages closes first; then the top page may veto it (say, to close a sheet first); otherwise one page back.
  * On the bottom page it does nothing, as the app cannot be left from inside. It is
  * the press of the page on top when it was pressed: a second press queued behind
  * the first finds that page gone and does nothing, so a double tap pops one page.
  */
 export function backPress(from: BackPressSource = 'backbutton'): Promise<void> {
+  const layer = backLayers.pop()
+  if (layer) {
+    layer()
+    return Promise.resolve()
+  }
   const pressed = topPage()
   return run('backPress', {}, () => {
     const top = topPage()
