@@ -40,7 +40,7 @@ export default area('shop', (r) => {
     return ok(true, '修改成功')
   })
 
-  // The options of the line's goods as the SKU change popup reads them.
+  // The options of the line's goods as the SKU change popup reads them, each at the caller's price.
   r.get('/cart/:id/sku', { auth: true }, (req, user) => {
     const { goods } = lineChoice(req, ownLine(req, user))
     const cards = goods.detail.goodsSkusCard
@@ -48,7 +48,9 @@ export default area('shop', (r) => {
       cover: goods.detail.cover,
       goods_skus: goods.detail.goodsSkus.map((sku) => {
         const values = sku.value.split(',')
-        return { id: sku.id, pprice: sku.price, stock: sku.stock, skus: Object.fromEntries(cards.map((c, k) => [`k${c.id}`, { value: values[k] ?? '' }])) }
+        // at the price the line would take: the member's, for a member
+        const pprice = userPrice({ goods, sku, stock: sku.stock }, false, user)
+        return { id: sku.id, pprice, stock: sku.stock, skus: Object.fromEntries(cards.map((c, k) => [`k${c.id}`, { value: values[k] ?? '' }])) }
       }),
       goods_skus_card: cards.map((c) => ({ id: c.id, name: c.name, goods_skus_card_value: c.goodsSkusCardValue.map((v) => ({ id: v.id, value: v.value })) })),
     })

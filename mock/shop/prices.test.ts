@@ -35,6 +35,9 @@ describe('prices of one good', () => {
     expect((await api.call('/api/v1/cart/add', { token, body: { shop_id: sku.id, skus_type: 1, num: 2 } })).status).toBe(200)
     const line = (await api.call('/api/v1/cart', { token })).body.data.find((l: { shop_id: number }) => l.shop_id === sku.id)
     expect(Number(line.pprice)).toBe(Number(promised))
+    // the line's option sheet offers each option at that same price
+    const sheet = (await api.call(`/api/v1/cart/${line.id}/sku`, { token })).body.data
+    expect(Number(sheet.goods_skus.find((s: { id: number }) => s.id === sku.id).pprice)).toBe(Number(promised))
 
     let addressId = addresses.of(api, userId)[0]?.id
     if (!addressId) {
