@@ -133,4 +133,16 @@ describe('the STOMP channel', () => {
     expect(c.sockets).toHaveLength(2)
     expect(c.sockets[1].written).toEqual(['CONNECT'])
   })
+
+  it('reports a send handed to an open socket that closes before its session as not delivered, and keeps one handed over while closed', async () => {
+    const c = channel()
+    c.stomp.connect({ tid: 't', topic: 'a/b' })
+    await until(() => c.stomp.isConnected())
+    const meant = c.stomp.sendMessage('a.b', '{"mid":"1"}')
+    c.sockets[0].drop()
+    expect(await meant).toBe(false)
+    const later = c.stomp.sendMessage('a.b', '{"mid":"2"}')
+    expect(await later).toBe(true)
+    expect(c.sockets[1].written).toEqual(['CONNECT', 'SUBSCRIBE', 'SEND'])
+  })
 })

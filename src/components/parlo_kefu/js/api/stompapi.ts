@@ -55,6 +55,8 @@ interface Adapter extends RuntimeSocket {
 interface Outgoing {
   destination: string
   body: string
+  /** the socket that was open when it was handed over, if one was */
+  socket: Adapter | null
   settle(delivered: boolean): void
   timer?: ReturnType<typeof setTimeout>
 }
@@ -101,7 +103,9 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, stor
       if (present !== a) return
       open = false
       live.clear()
+      // what was meant for this socket did not go; what came while none was open waits
       undelivered(inFlight)
+      undelivered(waiting.filter((o) => o.socket === a))
       if (!opened) failedToOpen()
     }
     const a: Adapter = {
@@ -306,6 +310,7 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, stor
         const o: Outgoing = {
           destination: '/app/' + topic,
           body,
+          socket: open ? present : null,
           settle(delivered) {
             clearTimeout(o.timer)
             inFlight.delete(o)
