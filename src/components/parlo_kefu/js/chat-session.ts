@@ -413,6 +413,8 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
   /** The poll: the latest messages, only while the socket is closed and a thread exists. */
   async function loadLatestMessage(): Promise<void> {
     if (stomp.isConnected()) return
+    // while the socket is down, what was not taken goes again by REST
+    outbox.retryAll()
     await fetchLatest()
   }
 

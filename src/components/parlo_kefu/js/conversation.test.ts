@@ -556,8 +556,15 @@ describe('when the network or the platform fails', () => {
     await until(() => m.status === 'error')
     session.resend(m.mid)
     await until(() => m.status === 'stored' || m.status === 'read')
+    // and without a tap: the poll of a closed socket sends it again
+    platforms.of(server).refuseSends(1)
+    session.sendTextMessage('还有一件')
+    const n = state.messages.find((x) => x.content === '还有一件')!
+    await until(() => n.status === 'error')
+    await session.loadLatestMessage()
+    await until(() => n.status === 'stored' || n.status === 'read')
     const page = await v.client.api.loadHistoryMessagesByTopic.run(state.thread.topic, 0, 50)
-    expect(page.data.content.filter((x: KfMessage) => x.mid === m.mid)).toHaveLength(1)
+    expect(page.data.content.filter((x: KfMessage) => x.mid === m.mid || x.mid === n.mid)).toHaveLength(2)
   })
 
   it('signs in once more when the platform forgets the token, for a thread or a send, and not in a loop', async () => {
