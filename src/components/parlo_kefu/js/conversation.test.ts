@@ -423,12 +423,7 @@ describe('a conversation that holds up', () => {
     expect(texts.sort()).toEqual(mine.map((m) => m.mid).sort())
     const listed = state.messages.filter((m) => mine.includes(m)).length
     expect(listed).toBe(50)
-    const stored: KfMessage[] = []
-    for (let page = 0; ; page++) {
-      const content = (await v.client.api.loadHistoryMessagesByTopic.run(state.thread.topic, page, 50)).data.content as KfMessage[]
-      if (!content.length) break
-      stored.push(...content)
-    }
+    const stored = platform.history.get(state.thread.topic) ?? []
     const own = new Set(mine.map((m) => m.mid))
     expect(stored.filter((m) => own.has(m.mid))).toHaveLength(50)
   }, 30000)
