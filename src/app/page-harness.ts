@@ -5,6 +5,7 @@
 // asked to go are recorded.
 
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
+import { onTestFinished } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { routes, tabBar } from '@/pages'
 import type { UserRecord } from '@/common/records/user'
@@ -142,6 +143,24 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
     },
   })
 
+  // A page still open when its test ends is closed with it, so nothing of it (a
+  // carousel's autoplay, a count-down) fires into the next test or after the test
+  // file's window is gone.
+  let open = true
+  const close = () => {
+    if (!open) return
+    open = false
+    page.shown = false
+    page.fire('unload')
+    page.close()
+    wrapper.unmount()
+  }
+  try {
+    onTestFinished(close)
+  } catch {
+    // mounted outside a running test (a hook of its own closes it)
+  }
+
   const drawn = nextTick().then(() => {
     page.markMounted()
     page.ready = true
@@ -194,10 +213,7 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
     /** the phone's back key: true when the page vetoed it */
     backPress: () => page.fire('backPress', { from: 'backbutton' }).some((r) => r === true),
     async unload() {
-      page.shown = false
-      page.fire('unload')
-      page.close()
-      wrapper.unmount()
+      close()
       await flushPromises()
     },
   }
