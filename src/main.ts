@@ -10,6 +10,7 @@ import App from './App.vue'
 import { appConfig, standInShop } from '@/config'
 import { request } from '@/runtime/http'
 import { prepareRuntimeModule } from '@/app/ports'
+import { localeReady, setLocale } from '@/locales'
 // The utility classes every page and widget uses; one sheet for the whole document.
 import '@/styles/utilities.css'
 
@@ -68,4 +69,8 @@ exposeTestSurface({ messages: services.$_i18n })
 
 const app = createApp(App)
 installServices(app, services)
-app.mount('#app')
+// A stored language other than the first draws in its own texts from the first render:
+// its table is fetched before the app mounts.
+services.$store.root.initLang()
+setLocale(services.$_i18n, services.$store.root.mylang.id)
+void localeReady(services.$_i18n).then(() => app.mount('#app'))

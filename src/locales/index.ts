@@ -8,8 +8,8 @@
 // fallback serves the texts of data, `localeText`).
 import { computed, type ComputedRef } from 'vue'
 import { createI18n } from 'vue-i18n'
-import type zh from './zh'
-import { LANGUAGES, type LocaleId } from './languages'
+import zh from './zh'
+import { LANGUAGES, languageOf, type LocaleId } from './languages'
 
 export { LANGUAGES, languageOf, localeText, type Language, type LocaleId, type LocaleTexts } from './languages'
 
@@ -30,14 +30,61 @@ export type MessageKey = {
   [S in SectionName]: `${S}.${Extract<keyof MessageTable[S], string>}`
 }[SectionName]
 
-/** Every language's table, by locale id. */
-export const messages = Object.fromEntries(LANGUAGES.map((l) => [l.id, l.messages])) as Record<LocaleId, MessageTable>
-
 /** the first language of the table: the app starts in it */
 export const DEFAULT_LOCALE: LocaleId = LANGUAGES[0].id
 
+/**
+ * The tables fetched so far, by locale id. The first language's is in the app's first
+ * download, so a shop in its own language draws without waiting; another language's
+ * table comes when that language is chosen (before the first render, when stored). A
+ * locale missing here has not been fetched yet; a lookup is only ever set to one that has.
+ */
+export const messages = { [DEFAULT_LOCALE]: zh } as Record<LocaleId, MessageTable>
+
 export function isLocaleId(value: unknown): value is LocaleId {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(messages, value)
+  return typeof value === 'string' && languageOf(value) !== undefined
+}
+
+// every lookup made, so a table that arrives reaches each of them
+const lookups: { setLocaleMessage(locale: string, table: Record<string, Record<string, () => string>>): void }[] = []
+const loading = new Map<LocaleId, Promise<MessageTable>>()
+/** the locale each lookup was last asked for: a table that arrives late does not undo a later choice */
+const wanted = new WeakMap<object, LocaleId>()
+
+/** Fetches a language's table (once) and hands it to every lookup. */
+export function loadLocale(locale: LocaleId): Promise<MessageTable> {
+  const have = messages[locale]
+  if (have) return Promise.resolve(have)
+  let p = loading.get(locale)
+  if (!p) {
+    p = languageOf(locale)!
+      .load()
+      .then(
+        (m) => {
+          messages[locale] = m.default
+          for (const c of lookups) c.setLocaleMessage(locale, asMessageFunctions(m.default))
+          return m.default
+        },
+        (err: unknown) => {
+          // e.g. offline: the next choice of the language tries again
+          loading.delete(locale)
+          throw err
+        },
+      )
+    loading.set(locale, p)
+  }
+  return p
+}
+
+/** Every table at once (tests, which switch languages without waiting). */
+export function loadAllLocales(): Promise<unknown> {
+  return Promise.all(LANGUAGES.map((l) => loadLocale(l.id)))
+}
+
+/** Resolves once the table of the locale a lookup was last asked for is in (or could not be fetched). */
+export function localeReady(composer: MessageComposer): Promise<void> {
+  const locale = wanted.get(composer)
+  return locale ? loadLocale(locale).then(() => {}, () => {}) : Promise.resolve()
 }
 
 /**
@@ -54,11 +101,11 @@ export function toLocaleId(value: unknown): LocaleId {
  * contexts (the natively rendered mall home) never share state.
  */
 export function createMessageLookup(locale: LocaleId = DEFAULT_LOCALE) {
-  return createI18n({
+  const lookup = createI18n({
     legacy: false,
-    locale,
+    locale: messages[locale] ? locale : DEFAULT_LOCALE,
     fallbackLocale: false,
-    messages: Object.fromEntries(LANGUAGES.map((l) => [l.id, asMessageFunctions(l.messages)])),
+    messages: Object.fromEntries(Object.entries(messages).map(([id, table]) => [id, asMessageFunctions(table)])),
     // A key the tables lack reads as '' without any message compiler (the build has
     // none; one of our own would be reported on every load as an experimental
     // feature): the resolver hands back an empty message function.
@@ -66,6 +113,9 @@ export function createMessageLookup(locale: LocaleId = DEFAULT_LOCALE) {
     missingWarn: false,
     fallbackWarn: false,
   })
+  lookups.push(lookup.global)
+  if (!messages[locale]) setLocale(lookup.global, locale)
+  return lookup
 }
 
 const EMPTY_MESSAGE = () => ''
@@ -96,16 +146,24 @@ export type MessageLookup = ReturnType<typeof createMessageLookup>
 /** The lookup's global composer: what pages see as `$_i18n`. */
 export type MessageComposer = MessageLookup['global']
 
-/** Sets the locale of a lookup from a stored language id. */
+/**
+ * Sets the locale of a lookup from a stored language id: at once when its table is in,
+ * else as soon as it has been fetched (unless another language was chosen meanwhile).
+ */
 export function setLocale(composer: MessageComposer, id: unknown): LocaleId {
   const locale = toLocaleId(id)
-  if (composer.locale.value !== locale) composer.locale.value = locale
+  wanted.set(composer, locale)
+  const apply = () => {
+    if (wanted.get(composer) === locale && composer.locale.value !== locale) composer.locale.value = locale
+  }
+  if (messages[locale]) apply()
+  else loadLocale(locale).then(apply, (err: unknown) => console.error(`[locales] the ${locale} texts could not be fetched`, err))
   return locale
 }
 
-/** The table of the lookup's current locale. */
+/** The table of the lookup's current locale (a lookup is only ever set to a fetched one). */
 export function currentTable(composer: MessageComposer): MessageTable {
-  return messages[toLocaleId(composer.locale.value)]
+  return messages[toLocaleId(composer.locale.value)] ?? zh
 }
 
 /** The `i18n` value of a screen: its lookup's current table, following locale changes. */

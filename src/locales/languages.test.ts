@@ -38,8 +38,8 @@ describe('the language table', () => {
     const lookup = createMessageLookup()
     for (const l of LANGUAGES) {
       setLocale(lookup.global, l.id)
-      expect(currentTable(lookup.global)).toBe(l.messages)
-      expect(lookup.global.t('paging.retry')).toBe(l.messages.paging.retry)
+      expect(currentTable(lookup.global)).toBe(messages[l.id])
+      expect(lookup.global.t('paging.retry')).toBe(messages[l.id]!.paging.retry)
     }
   })
 })

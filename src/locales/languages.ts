@@ -1,25 +1,24 @@
 // The languages the app speaks: each with its message table, the name the language
 // page shows (the same in every language) and the language whose text stands in where
-// one of its own is empty. Adding a language is a line here and a message file.
+// one of its own is empty. Adding a language is a line here and a message file. A
+// table is fetched when its language is chosen (index.ts holds the first at once).
 import type { MessageTable } from './index'
-import zh from './zh'
-import en from './en'
-import de from './de'
 
 export interface Language<Id extends string = string> {
   id: Id
   /** the language's own name, as the language page lists it */
   name: string
-  messages: MessageTable
+  /** fetches the language's message table */
+  load(): Promise<{ default: MessageTable }>
   /** whose text a screen shows where this language's is empty (none for the first) */
   fallback?: string
 }
 
 export const LANGUAGES = [
-  { id: 'zh', name: '中文', messages: zh },
-  { id: 'en', name: 'English', messages: en, fallback: 'zh' },
+  { id: 'zh', name: '中文', load: () => import('./zh') },
+  { id: 'en', name: 'English', load: () => import('./en'), fallback: 'zh' },
   // German screens show the English text where the shop sends no German one
-  { id: 'de', name: 'Deutsch', messages: de, fallback: 'en' },
+  { id: 'de', name: 'Deutsch', load: () => import('./de'), fallback: 'en' },
 ] as const satisfies readonly Language[]
 
 export type LocaleId = (typeof LANGUAGES)[number]['id']
