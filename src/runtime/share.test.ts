@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserShare } from './share'
+import { createBrowserShare, getProviders } from './share'
 
 const card = { provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'https://shop.test/#/x', title: 'T', summary: 'S' }
 
@@ -41,5 +41,14 @@ describe('browser share', () => {
     expect(copy).not.toHaveBeenCalled()
     vi.stubGlobal('navigator', {})
     await expect(createBrowserShare(async () => { throw new Error('x') })(card)).rejects.toMatchObject({ errMsg: expect.stringMatching(/^share:fail/) })
+  })
+
+  it('offers WeChat, Weibo and QQ, and sends a text-only share without a link as its text', async () => {
+    expect(await getProviders()).toEqual(['weixin', 'sinaweibo', 'qq'])
+    vi.stubGlobal('navigator', {})
+    const copy = vi.fn(async () => {})
+    await expect(createBrowserShare(copy)({ provider: 'sinaweibo', type: 1, summary: '早C晚A适合二十多岁的人吗？' })).resolves.toMatchObject({ via: 'clipboard' })
+    expect(copy).toHaveBeenCalledWith('早C晚A适合二十多岁的人吗？')
+    await expect(createBrowserShare(copy)({ provider: 'qq', type: 1 })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^share:fail/) })
   })
 })
