@@ -158,10 +158,11 @@ describe('window settings by route', () => {
     expect(pathsWhere((s) => s.enablePullDownRefresh === false)).toEqual([])
   })
 
-  it('draws the customer-service bars in their own blue, the order confirmation\'s in the shop orange and the others in the accent colour', () => {
+  it('draws the customer-service bars in their own blue, the order confirmations\' in the shop orange, the clock-in\'s in its red and the others in the accent colour', () => {
     for (const p of KEFU) expect(style(p).titleBackground).toBe('#007AFF')
-    expect(style('pages/order-confirm/order-confirm').titleBackground).toBe('#FD6801')
-    expect(pathsWhere((s) => s.titleBackground !== undefined).sort()).toEqual([...KEFU, 'pages/order-confirm/order-confirm'].sort())
+    const own = { 'pages/order-confirm/order-confirm': '#FD6801', 'pages/jifen-order-confirm/jifen-order-confirm': '#FD6801', 'pages/user-clockin/user-clockin': '#ef5777' }
+    for (const [p, colour] of Object.entries(own)) expect(style(p).titleBackground).toBe(colour)
+    expect(pathsWhere((s) => s.titleBackground !== undefined).sort()).toEqual([...KEFU, ...Object.keys(own)].sort())
   })
 
   it('docks the video overlay over the whole video page', () => {

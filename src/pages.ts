@@ -23,6 +23,8 @@ const KEFU_BAR = '#007AFF'
 
 /** the shop's orange: the order confirmation's bar sits on its orange address band */
 export const SHOP_ORANGE = '#FD6801'
+/** the clock-in page's red */
+export const CLOCKIN_RED = '#ef5777'
 
 export const appSettings: AppSettings = {
   name: 'Velora',
@@ -235,9 +237,9 @@ export const routes: RouteRecord[] = [
     buttons: [textButton('搜索', 'right')],
   }),
   route('pages/jifen-detail/jifen-detail', { titleBar: 'transparent', buttons: [standardButton('menu')], ...fixedScroll }),
-  route('pages/jifen-order-confirm/jifen-order-confirm', { title: '订单配送至', titleColor: 'colored' }),
+  route('pages/jifen-order-confirm/jifen-order-confirm', { title: '订单配送至', titleColor: 'colored', titleBackground: SHOP_ORANGE }),
   route('pages/my-jifen/my-jifen', { title: '我的积分', enablePullDownRefresh: true }),
-  route('pages/user-clockin/user-clockin', { title: '签到有礼', titleColor: 'colored' }),
+  route('pages/user-clockin/user-clockin', { title: '签到有礼', titleColor: 'colored', titleBackground: CLOCKIN_RED }),
   route('pages/article-list/article-list', { title: '文章列表', enablePullDownRefresh: true }),
   route('pages/article-detail/article-detail', { title: '文章详情' }),
   route('pages/sd-purchase/sd-purchase', { title: '求购申请' }),

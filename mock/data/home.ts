@@ -46,6 +46,7 @@ export const HOME_ENTRIES: readonly HomeEntry[] = [
   { name: '社区问答', note: '护肤、育儿、营养，大家帮你答', glyph: '社', route: '/pages/community/community' },
   { name: '话题', note: '关注的人和热门话题', glyph: '话', route: '/pages/news/news?t=1' },
   { name: '我的提问', note: '我的提问与1对1提问', glyph: '答', route: '/pages/my-ask/my-ask' },
+  { name: '红酒积分兑', note: '积分换好酒', glyph: '酒', route: '/pages/jifen-list/jifen-list?keyword=' + encodeURIComponent('红酒') },
 ]
 
 /** the icon of the n-th entry (from 1) */

@@ -84,6 +84,23 @@ function memberBadgePng(): Buffer {
   return memberBadge
 }
 
+// The empty history's picture: an open, empty box on a pale disc.
+let nothing: Buffer | undefined
+function nothingPng(): Buffer {
+  nothing ??= painted(240, 240, (x, y) => {
+    const d = Math.hypot(x - 119.5, y - 119.5)
+    if (d > 118) return [0, 0, 0, 0]
+    const inBox = x >= 62 && x <= 178 && y >= 112 && y <= 178
+    const edge = inBox && (x < 68 || x > 172 || y > 172 || y < 118)
+    const lidL = y >= 88 && y < 112 && Math.abs(x - 62 - (112 - y) * 0.8) < 5 && x < 120
+    const lidR = y >= 88 && y < 112 && Math.abs(x - 178 + (112 - y) * 0.8) < 5 && x > 120
+    if (edge || lidL || lidR) return [196, 200, 208, 255]
+    if (inBox) return [236, 238, 242, 255]
+    return [246, 247, 249, 255]
+  })
+  return nothing
+}
+
 const DRAWN: Record<string, (n: number) => string | null> = {
   adv: advert,
   avatar,
@@ -97,6 +114,7 @@ const DRAWN: Record<string, (n: number) => string | null> = {
 export function pictureReply(name: string): Reply {
   if (name === 'user-plus-bg.png') return bytes('image/png', memberCardPng())
   if (name === 'user-plus-item.png') return bytes('image/png', memberBadgePng())
+  if (name === 'nothing01.png') return bytes('image/png', nothingPng())
   const m = /^([a-z]+)-(\d{1,4})\.svg$/.exec(name)
   const drawn = (m && DRAWN[m[1]] ? DRAWN[m[1]](Number(m[2])) : null) ?? storefrontPicture(name) ?? storefrontMorePicture(name)
   if (!drawn) fail(404, '图片不存在')

@@ -2,7 +2,8 @@
 // The body's fields go in a fixed order: title, page, the category ids, the sort
 // key, then the price rule.
 
-export type SortKey = 'all' | 'sale_count' | 'min_price'
+/** `px_jifen` sorts the points mall by points */
+export type SortKey = 'all' | 'sale_count' | 'min_price' | 'px_jifen'
 /** 0 not chosen, 1 ascending, 2 descending */
 export type SortStatus = 0 | 1 | 2
 
@@ -41,6 +42,12 @@ export function initialSort(): SortState {
       { name: '价格', key: 'min_price', status: 0 },
     ],
   }
+}
+
+/** The points mall's tabs: the same three, then its points. */
+export function initialPointsSort(): SortState {
+  const sort = initialSort()
+  return { ...sort, list: [...sort.list, { name: '积分', key: 'px_jifen', status: 0 }] }
 }
 
 /** A tap on the tab at `index`: the current tab flips its direction, another one starts ascending. */

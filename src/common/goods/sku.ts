@@ -4,6 +4,7 @@
 // and the points goods page compute them alike and the tests walk every case.
 
 import type { Amount, CartAddBody, GoodsDetail, GoodsSku, GoodsSkusCard, OrderLine } from '../records/goods'
+import type { PointsGoodsDetail, PointsSku } from '../records/points'
 
 /** One option group as the options sheet shows it. */
 export interface SkuOptionGroup {
@@ -33,7 +34,7 @@ export function combinationText(groups: readonly SkuOptionGroup[]): string {
 }
 
 /** The first SKU whose text equals the combination exactly. */
-export function matchSku(skus: readonly GoodsSku[] | undefined, text: string): GoodsSku | undefined {
+export function matchSku<S extends Pick<GoodsSku, 'value' | 'skusText'>>(skus: readonly S[] | undefined, text: string): S | undefined {
   return skus?.find((sku) => (sku.skusText ?? sku.value) === text)
 }
 
@@ -70,7 +71,7 @@ export interface Choice {
   skusType: number
 }
 
-export function hasOptions(detail: GoodsDetail | null | undefined): boolean {
+export function hasOptions(detail: Pick<GoodsDetail, 'sku_type'> | null | undefined): boolean {
   return Number(detail?.sku_type) === 1
 }
 
@@ -152,5 +153,67 @@ export function buildOrderLine(detail: GoodsDetail, choice: Choice, num: number,
     skusText: choice.text,
     con_id: choice.conId,
     property: detail.property,
+  }
+}
+
+/** What the points goods page reads off one choice: points and cash of a piece, the stock bound. */
+export interface PointsChoice {
+  text: string
+  sku: PointsSku | undefined
+  jifen: number
+  /** the cash part of a piece, as the server wrote it */
+  price: Amount
+  /** 0 blocks the redemption */
+  stock: number
+  conId: number
+  skusType: number
+}
+
+/**
+ * The points form of the choice: goods without options redeem as themselves (their
+ * points, cash and stock, `skus_type` 0, `con_id` 0); a combination the shop does not
+ * sell shows the goods' figures and redeems nothing.
+ */
+export function derivePointsChoice(detail: PointsGoodsDetail | null | undefined, groups: readonly SkuOptionGroup[]): PointsChoice {
+  if (!detail) return { text: '', sku: undefined, jifen: 0, price: 0, stock: 0, conId: 0, skusType: 1 }
+  const own = { jifen: Math.max(0, amount(detail.ex_jifen)), price: shown(detail.associator_price) }
+  if (!hasOptions(detail)) {
+    return { text: '', sku: undefined, ...own, stock: Math.max(0, Math.trunc(amount(detail.stock))), conId: 0, skusType: 0 }
+  }
+  const text = combinationText(groups)
+  const sku = matchSku(Array.isArray(detail.goodsSkus) ? detail.goodsSkus : undefined, text)
+  if (!sku) return { text, sku, ...own, stock: 0, conId: 0, skusType: 1 }
+  return {
+    text,
+    sku,
+    jifen: Math.max(0, amount(sku.ex_jifen)),
+    price: shown(sku.price),
+    stock: Math.max(0, Math.trunc(amount(sku.stock))),
+    conId: sku.id,
+    skusType: 1,
+  }
+}
+
+/** The one line a points redemption hands to the points order; none while nothing can be redeemed. */
+export interface PointsOrderLine extends Omit<OrderLine, 'property'> {
+  ex_jifen: number
+}
+
+export function buildPointsOrderLine(detail: PointsGoodsDetail, choice: PointsChoice, num: number, title: string): PointsOrderLine | undefined {
+  if (choice.stock <= 0) return undefined
+  return {
+    checked: true,
+    id: 0,
+    shop_id: detail.pro_id,
+    title,
+    cover: detail.cover,
+    pprice: choice.price,
+    ex_jifen: choice.jifen,
+    num: clampQuantity(num, choice.stock),
+    minnum: 1,
+    maxnum: choice.stock,
+    skus_type: choice.skusType,
+    skusText: choice.text,
+    con_id: choice.conId,
   }
 }

@@ -16,7 +16,7 @@ const cup = (): GoodsDetail => ({
 
 function setup() {
   const detail = shallowRef<GoodsDetail | null>(null)
-  let sheet!: ReturnType<typeof useSkuSheet>
+  let sheet!: ReturnType<typeof useSkuSheet<GoodsDetail>>
   mountPage(defineComponent(() => ((sheet = useSkuSheet(detail)), () => h('div'))))
   return { detail, sheet: () => sheet, show: (d: GoodsDetail) => ((detail.value = d), sheet.reset(d)) }
 }

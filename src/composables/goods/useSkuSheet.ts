@@ -4,7 +4,7 @@
 // A page hands in the goods record it shows and calls `reset` when a new one arrives;
 // the purchase itself is the page's.
 import { computed, reactive, ref, watch, type Ref } from 'vue'
-import { buildOptionGroups, clampQuantity, deriveChoice, hasOptions, type SheetMode, type SkuOptionGroup } from '@/common/goods/sku'
+import { buildOptionGroups, clampQuantity, deriveChoice, hasOptions, type Choice, type SheetMode, type SkuOptionGroup } from '@/common/goods/sku'
 import type { GoodsDetail } from '@/common/records/goods'
 import type { PopupClass } from '@/components/common/types'
 import { usePageTimers } from '@/runtime/page'
@@ -14,7 +14,18 @@ export const SHEET_HIDE_MS = 200
 
 export type SheetName = 'attr' | 'service'
 
-export function useSkuSheet(detail: Readonly<Ref<GoodsDetail | null | undefined>>) {
+/** What the sheet reads of a goods record: whether it has options, and its option cards. */
+export type SheetGoods = Pick<GoodsDetail, 'sku_type' | 'goodsSkusCard'>
+
+/** How a page turns its goods and the choice into what it sells (the shop's rule by default). */
+export type DeriveChoice<D, C> = (detail: D | null | undefined, groups: readonly SkuOptionGroup[], mode: SheetMode) => C
+
+const shopChoice: DeriveChoice<GoodsDetail, Choice> = (detail, groups, mode) => deriveChoice({ detail, groups, mode })
+
+export function useSkuSheet<D extends SheetGoods = GoodsDetail, C extends { stock: number } = Choice>(
+  detail: Readonly<Ref<D | null | undefined>>,
+  derive: DeriveChoice<D, C> = shopChoice as unknown as DeriveChoice<D, C>,
+) {
   const timers = usePageTimers()
   const selects = ref<SkuOptionGroup[]>([])
   const mode = ref<SheetMode>('cart')
@@ -28,12 +39,12 @@ export function useSkuSheet(detail: Readonly<Ref<GoodsDetail | null | undefined>
    * Starts the choice over on a record that has just arrived: its first options, one
    * piece. (An edit of the record shown, such as its favourite flag, keeps the choice.)
    */
-  function reset(d: GoodsDetail | null | undefined): void {
+  function reset(d: D | null | undefined): void {
     selects.value = hasOptions(d) ? buildOptionGroups(d?.goodsSkusCard) : []
     num.value = 1
   }
 
-  const choice = computed(() => deriveChoice({ detail: detail.value, groups: selects.value, mode: mode.value }))
+  const choice = computed(() => derive(detail.value, selects.value, mode.value))
   const withOptions = computed(() => hasOptions(detail.value))
 
   // A newly chosen SKU may hold less: the quantity never exceeds what can be bought.

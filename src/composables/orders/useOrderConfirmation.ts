@@ -27,11 +27,18 @@ export interface PlacedOrder {
   total_price: number | string
 }
 
+/** A refusal a send raises to say which step failed: its text is shown in place of "创建订单失败". */
+export class ConfirmStepFailed {
+  constructor(readonly toast: string) {}
+}
+
 export function useOrderConfirmation<F>(o: {
   /** sends the form; rejects when the shop refused (the request layer has said why) */
   send: (form: F) => Promise<PlacedOrder>
   /** runs once the order exists, before the payment page opens */
   onPlaced?: (order: PlacedOrder) => void
+  /** where the page goes once the order exists; the payment page by default */
+  leave?: (order: PlacedOrder) => void
 }) {
   const { $store, $_i18n, ui } = useServices()
   const page = usePage()
@@ -90,13 +97,14 @@ export function useOrderConfirmation<F>(o: {
     let order: PlacedOrder
     try {
       order = await o.send(form)
-    } catch {
+    } catch (e) {
       placing.value = false
-      toast(ORDER_FAILED_MSG)
+      toast(e instanceof ConfirmStepFailed ? e.toast : ORDER_FAILED_MSG)
       return
     }
     orderId = Number(order.id)
-    void page.navigateTo({ url: pageUrl(PAY_METHODS, { detail: { id: order.id, price: order.total_price } }) })
+    if (o.leave) o.leave(order)
+    else void page.navigateTo({ url: pageUrl(PAY_METHODS, { detail: { id: order.id, price: order.total_price } }) })
     o.onPlaced?.(order)
   }
 
