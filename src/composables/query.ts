@@ -44,3 +44,8 @@ export function readQueryId(source: Source, key: string): number | undefined {
   if (raw !== undefined && raw !== '') console.warn(`[query] "${key}" is no id:`, raw)
   return undefined
 }
+
+/** A value read as an id by the same rule (a record's or a reply's `id` field). */
+export function toId(raw: unknown): number | undefined {
+  return readQueryId({ id: raw }, 'id')
+}

@@ -7,7 +7,7 @@ import { yuanText, type Amount } from '@/common/money'
 import type { OrderItem, OrderWaybill } from '@/common/records/order'
 import type { QueryValue } from '@/runtime/url'
 import { usePage } from '@/runtime/page'
-import { readQueryId } from './query'
+import { toId } from './query'
 
 export const PAY_PAGE = '/pages/pay-methods/pay-methods'
 export const REFUND_PAGE = '/pages/order-refund/order-refund'
@@ -50,7 +50,7 @@ export function useOrderActions() {
   const busy = new Set<number>()
 
   const open = (path: string, query: Record<string, QueryValue>) => void page.navigateTo({ url: router.pageUrl(path, query) }).catch(() => {})
-  const idOf = (raw: unknown) => readQueryId({ id: raw }, 'id')
+  const idOf = toId
 
   /**
    * Asks, then sends the change with the indicator up. True once the shop has made it;

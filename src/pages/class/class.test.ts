@@ -47,3 +47,21 @@ describe('categories tab', () => {
     expect(t.wrapper.text()).toContain('口腔护理')
   })
 })
+
+describe('categories tab: ids of the reply', () => {
+  it('a category whose id is no whole number opens nothing and asks for nothing', async () => {
+    const t = mountPage(Class, {
+      route: 'pages/class/class',
+      services: {
+        respond: () =>
+          reply({ msg: 'ok', data: { cate: [{ id: 180, name: '家居生活' }, { id: '../cart', name: '坏的' }], list: [{ id: '1801/x', name: '坏的', cover: '' }] } }),
+      },
+    })
+    await t.settle()
+    await t.wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await t.wrapper.findAll('.class-page__cell')[0].trigger('click')
+    await t.settle()
+    expect(t.http.sent.map((r) => r.url)).toEqual(['https://shop.test/api/v1/category/app_category/180'])
+    expect(t.nav()).toEqual([])
+  })
+})
