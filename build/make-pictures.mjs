@@ -1,5 +1,6 @@
-// Draws the app's raster pictures (the default avatar, the empty-state picture and
-// the cover across the top of a user's video space) into public/static/. Run it
+// Draws the app's raster pictures (the default avatar, the empty-state picture, the
+// cover across the top of a user's video space, the rating stars and the agent chat's
+// canned-replies button) into public/. Run it
 // again after changing a drawing:
 //   node build/make-pictures.mjs
 // The avatar and the cover keep the names default.jpg and bg1.jpg that pages and
@@ -236,6 +237,30 @@ function noComment() {
   return c
 }
 
+// The rating page's stars, 80 x 80: a five-pointed star, grey above the score and gold
+// at or below it.
+function star(colour) {
+  const c = canvas(80, 80)
+  const pts = []
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 ? 16 : 37
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    pts.push([40 + r * Math.cos(a), 42 + r * Math.sin(a)])
+  }
+  c.fill(polygon(pts), colour)
+  return c
+}
+
+/** The agent chat's canned-replies button, 72 x 72: a speech bubble holding three lines. */
+function cannedReplies() {
+  const c = canvas(72, 72)
+  const ink = [58, 63, 71]
+  c.fill(minus(roundRect(8, 12, 64, 52, 10), roundRect(12.5, 16.5, 59.5, 47.5, 6)), ink)
+  c.fill(polygon([[20, 50], [32, 50], [18, 62]]), ink)
+  for (const [y, w] of [[25, 34], [32, 28], [39, 20]]) c.fill(roundRect(19, y - 1.6, 19 + w, y + 1.6, 1.6), ink)
+  return c
+}
+
 function save(rel, c) {
   const file = resolve(root, rel)
   mkdirSync(dirname(file), { recursive: true })
@@ -253,3 +278,6 @@ save('public/static/bg1.jpg', cover())
 save('public/static/bgimg/nologin.png', loggedOut())
 save('public/static/common/nothing.png', shopMark())
 for (const [n, kind] of [[2, 'pay'], [3, 'ship'], [4, 'receive'], [6, 'done'], [7, 'refund']]) save(`public/static/order/${n}.png`, orderIcon(kind))
+save('public/components/parlo_kefu/image/rate/rate_star.png', star([221, 223, 229]))
+save('public/components/parlo_kefu/image/rate/rate_star_active.png', star([255, 183, 3]))
+save('public/static/img/cuw/cuw_normal.png', cannedReplies())

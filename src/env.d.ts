@@ -28,6 +28,8 @@ interface ImportMetaEnv {
   readonly VITE_KF_HTTP_CLIENT?: string
   readonly VITE_KF_MESSAGE_CLIENT?: string
   readonly VITE_KF_DEFAULT_AVATAR?: string
+  readonly VITE_KF_DEFAULT_AGENT_AVATAR?: string
+  readonly VITE_KF_WEBVIEW_HOSTS?: string
   readonly VITE_KF_PRODUCTION?: string
 }
 

@@ -36,6 +36,8 @@ const ORDER = [
   'components/parlo_kefu/leavemsg', 'pages/order-refund/order-refund', 'pages/order-tui-detail/order-tui-detail',
   'pages/user-plus/user-plus', 'pages/logistic/logistic', 'components/detail/jifen-bottom-btn',
   'pages/user-privacy/user-privacy',
+  // ours, after the table
+  'components/parlo_kefu/cuw',
 ]
 
 const TITLES: Record<string, string> = {
@@ -67,6 +69,7 @@ const TITLES: Record<string, string> = {
   'components/parlo_kefu/leavemsg': '留言', 'pages/order-refund/order-refund': '申请退款',
   'pages/logistic/logistic': '物流信息', 'components/detail/jifen-bottom-btn': '',
   'pages/user-privacy/user-privacy': '隐私政策',
+  'components/parlo_kefu/cuw': '快捷回复',
 }
 
 const PULL_DOWN = [
@@ -87,7 +90,7 @@ const TRANSPARENT = [
 ]
 const KEFU = [
   'components/parlo_kefu/chat-kf', 'components/parlo_kefu/chat-im', 'components/parlo_kefu/rate',
-  'components/parlo_kefu/webview', 'components/parlo_kefu/leavemsg',
+  'components/parlo_kefu/webview', 'components/parlo_kefu/leavemsg', 'components/parlo_kefu/cuw',
 ]
 const COLOURED_WITH_TEXT = [
   'pages/order-confirm/order-confirm', 'pages/jifen-order-confirm/jifen-order-confirm',
@@ -119,13 +122,13 @@ function style(path: string): RouteStyle {
 }
 
 describe('route list', () => {
-  it('has the 83 routes in their fixed order, entry page first, no duplicates', () => {
+  it('has the 83 routes in their fixed order, entry page first, no duplicates, and ours after them', () => {
     const paths = routes.map((r) => r.path)
-    expect(paths).toHaveLength(83)
+    expect(paths).toHaveLength(84)
     expect(paths).toEqual(ORDER)
-    expect(new Set(paths).size).toBe(83)
-    expect(paths.filter((p) => p.startsWith('pages/'))).toHaveLength(77)
-    expect(paths.filter((p) => p.startsWith('components/'))).toHaveLength(6)
+    expect(new Set(paths).size).toBe(84)
+    expect(paths.slice(0, 83).filter((p) => p.startsWith('pages/'))).toHaveLength(77)
+    expect(paths.slice(0, 83).filter((p) => p.startsWith('components/'))).toHaveLength(6)
   })
 
   it('gives every route exactly its fixed title and no other route a title', () => {

@@ -257,6 +257,8 @@ export const routes: RouteRecord[] = [
   route('pages/logistic/logistic', { title: '物流信息' }),
   route('components/detail/jifen-bottom-btn', { title: '' }),
   route('pages/user-privacy/user-privacy', { title: '隐私政策' }),
+  // routes of our own, after the app's table: the agent chat's canned replies
+  route('components/parlo_kefu/cuw', { title: '快捷回复', ...kefuTitleBar }),
 ]
 
 // ---------------------------------------------------------------- look-ups

@@ -80,3 +80,12 @@ export const EARLIER: [from: 'visitor' | 'agent', text: string][] = [
   ['agent', '不客气，祝您生活愉快！'],
   ['visitor', '再见'],
 ]
+
+/** The canned replies an agent picks from: texts, and a picture of the shop's own. */
+export const CUWS = [
+  { cid: '401', type: 'text', name: '问候', content: '您好，我是Velora客服，很高兴为您服务！请问有什么可以帮您？' },
+  { cid: '402', type: 'text', name: '查询物流', content: '请您稍等，我这边马上为您查询包裹的物流进度。' },
+  { cid: '403', type: 'text', name: '退款说明', content: '退款审核通过后，款项将在 1-3 个工作日内原路退回，请您留意账户到账通知。' },
+  { cid: '404', type: 'text', name: '结束语', content: '感谢您的耐心等待，祝您购物愉快！如果满意请给我们一个好评哦～' },
+  { cid: '405', type: 'image', name: '实名认证指引', content: '/parlo/cuw/id-guide.svg' },
+] as const

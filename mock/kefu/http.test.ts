@@ -128,3 +128,58 @@ describe('the stand-in platform', () => {
     }
   })
 })
+
+describe('the stand-in platform\'s service calls', () => {
+  const form = (bearer: string, fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { authorization: bearer, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ client: 't', ...fields }),
+  })
+  const post = async (path: string, bearer: string, fields: Record<string, string>) =>
+    (await (await fetch(`${api.url}/parlo${path}`, form(bearer, fields))).json()) as { status_code: number; message: string; data: any }
+  const get = async (path: string, bearer: string) =>
+    (await (await fetch(`${api.url}/parlo${path}`, { headers: { authorization: bearer } })).json()) as { status_code: number; message: string; data: any }
+
+  async function threadOf(wid: string) {
+    const v = await visitor()
+    const res = await get(`/api/thread/request?wId=${wid}&type=workGroup&aId=`, v.bearer)
+    return { ...v, tid: res.data.thread.tid as string }
+  }
+
+  it('rates a visitor\'s own thread once, with one to five stars', async () => {
+    const a = await threadOf(WORK_GROUPS.agent)
+    const b = await visitor()
+    const shown = await get(`/api/rate/detail?tid=${a.tid}`, a.bearer)
+    expect(shown.data).toMatchObject({ tid: a.tid, rated: false, agent: { nickname: expect.any(String), avatar: expect.any(String) } })
+    expect((await get(`/api/rate/detail?tid=${a.tid}`, b.bearer)).status_code).toBe(404)
+    expect((await get('/api/rate/detail?tid=123', a.bearer)).status_code).toBe(404)
+    for (const score of ['0', '6', '2.5', 'x']) expect((await post('/api/rate/do', a.bearer, { tid: a.tid, score, note: '' })).status_code, score).toBe(400)
+    expect((await post('/api/rate/do', b.bearer, { tid: a.tid, score: '5', note: '' })).status_code).toBe(404)
+    expect((await post('/api/rate/do', a.bearer, { tid: a.tid, score: '2', note: '回复很快', invite: 'true' })).status_code).toBe(200)
+    expect((await post('/api/rate/do', a.bearer, { tid: a.tid, score: '5', note: '' })).status_code).toBe(409)
+    expect((await get(`/api/rate/detail?tid=${a.tid}`, a.bearer)).data.rated).toBe(true)
+    expect(platforms.of(api).ratings).toEqual([{ tid: a.tid, score: 2, note: '回复很快', invite: true }])
+  })
+
+  it('keeps a left message only with a message and an 11-digit mobile', async () => {
+    const a = await visitor()
+    const base = { wid: WORK_GROUPS.offline, uid: '', type: 'workGroup', email: '' }
+    expect((await post('/api/leavemsg/save', a.bearer, { ...base, mobile: '13800138000', content: '  ' })).message).toBe('请输入留言内容')
+    expect((await post('/api/leavemsg/save', a.bearer, { ...base, mobile: '1380013800', content: '请回电' })).message).toBe('请填写 11 位手机号')
+    expect((await post('/api/leavemsg/save', a.bearer, { ...base, mobile: '13800138000', content: '请回电' })).status_code).toBe(200)
+    expect(platforms.of(api).leaveMessages).toEqual([{ wid: WORK_GROUPS.offline, visitor: a.uid, type: 'workGroup', aid: '', mobile: '13800138000', email: '', content: '请回电' }])
+    const res = await fetch(`${api.url}/parlo/api/leavemsg/save`, form('Bearer nobody', { ...base, mobile: '13800138000', content: 'x' }))
+    expect(res.status).toBe(401)
+  })
+
+  it('lists canned texts and a picture it serves, and a help page for the web view', async () => {
+    const a = await visitor()
+    const cuws = (await get('/api/cuw/get', a.bearer)).data as { type: string; content: string }[]
+    expect(new Set(cuws.map((c) => c.type))).toEqual(new Set(['text', 'image']))
+    const picture = cuws.find((c) => c.type === 'image')!
+    expect((await fetch(api.url + picture.content)).headers.get('content-type')).toBe('image/svg+xml')
+    const page = await fetch(`${api.url}/parlo/h5/returns`)
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8'])
+    expect(await page.text()).toContain('退换货说明')
+  })
+})

@@ -32,7 +32,7 @@ const fields = (req: StandInRequest) => (req.method === 'GET' ? req.query : { ..
 const header = (req: StandInRequest, name: string) => text(req.headers[name])
 
 /** The visitor a bearer token names, or the platform's -1 answer. */
-function withVisitor(req: StandInRequest, run: (v: KfVisitor, q: Record<string, unknown>) => Reply): Reply {
+export function withVisitor(req: StandInRequest, run: (v: KfVisitor, q: Record<string, unknown>) => Reply): Reply {
   const m = /^Bearer\s+(\S+)$/i.exec(header(req, 'authorization'))
   const v = platforms.of(req).visitorOf(m?.[1])
   return v ? run(v, fields(req)) : kf(-1, '请重新登录', null, 401)

@@ -125,6 +125,10 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
   let refusals = 0
   /** what the visitors' messages the platform took, each once, in order */
   const inbox: KfMessage[] = []
+  /** the ratings the visitors gave, one a thread */
+  const ratings: { tid: string; score: number; note: string; invite: boolean }[] = []
+  /** what the visitors left for work groups nobody was on */
+  const leaveMessages: { wid: string; visitor: string; type: string; aid: string; mobile: string; email: string; content: string }[] = []
   // sockets by the order they opened; those up to `deafUpTo` lose what the client writes
   let socketCount = 0
   let deafUpTo = 0
@@ -447,6 +451,8 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
     unsubscribe,
     page,
     inbox,
+    ratings,
+    leaveMessages,
     signFile,
     /** True for a file name and signed part that the platform gave and that still hold. */
     fileAllowed(name: string, exp: unknown, sig: unknown): boolean {

@@ -11,7 +11,7 @@ import { routes, tabBar } from '@/pages'
 import type { UserRecord } from '@/common/records/user'
 import { createPageContext, pageContextKey, type PageContext } from '@/runtime/page'
 import type { RouteStyle } from '@/runtime/route-types'
-import type { ActionSheetOptions, ModalOptions, ModalResult, NavigateBackOptions, NavigateOptions } from '@/runtime/types'
+import type { ActionSheetOptions, ModalOptions, ModalResult, NavigateBackOptions, NavigateOptions, ToastOptions } from '@/runtime/types'
 import { pageUrl, parsePageUrl, type QueryValue } from '@/runtime/url'
 import { fakeContext, servicesPlugin, type FakeContextOptions } from './test-fakes'
 import type { Ports } from './ports'
@@ -55,6 +55,8 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
   const route = o.route ?? 'pages/test/test'
   const { query } = parsePageUrl(pageUrl('/' + route, o.query ?? {}))
   const toasts: string[] = []
+  /** each toast whole: its mark and duration too */
+  const toastOptions: ToastOptions[] = []
   const modals: ModalOptions[] = []
   const sheets: ActionSheetOptions[] = []
   const navigations: Navigation[] = []
@@ -95,6 +97,7 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
   const ui: Partial<Ports['ui']> = {
     showToast: (t) => {
       toasts.push(t.title)
+      toastOptions.push(t)
       log.push(`toast ${t.title}`)
     },
     hideToast: () => {},
@@ -181,6 +184,7 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
     page,
     query,
     toasts,
+    toastOptions,
     modals,
     sheets,
     navigations,

@@ -14,6 +14,7 @@ import * as storage from '@/runtime/storage'
 import * as system from '@/runtime/system'
 import * as tabbar from '@/runtime/tabbar'
 import * as ui from '@/runtime/ui'
+import * as webview from '@/runtime/webview'
 import { pageUrl } from '@/runtime/url'
 import type { AudioPlayer } from '@/runtime/audio'
 import type { Recorder } from '@/runtime/recorder'
@@ -232,6 +233,7 @@ export const runtimePorts = {
   },
   audio: { createAudioPlayer: deferred(lazy.audio, (m) => m.createAudioPlayer(), unloadedPlayer) },
   clipboard: { setClipboardData: awaited(lazy.clipboard, 'setClipboardData') },
+  webview: { pageAddress: webview.pageAddress },
 }
 
 export type Ports = { [K in keyof typeof runtimePorts]: (typeof runtimePorts)[K] }

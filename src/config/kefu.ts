@@ -30,6 +30,13 @@ export interface KefuConfig {
   messageClient: string
   /** the visitor's picture until the platform sends one */
   defaultAvatar: string
+  /** the agent's picture on the rating page until the platform names the thread's agent */
+  defaultAgentAvatar: string
+  /**
+   * hosts ("host" or "host:port") whose http and https pages the kit's web view opens;
+   * none given: only the app's own origin
+   */
+  webviewHosts: readonly string[]
   /** silences the messaging layer's diagnostics */
   isProduction: boolean
 }
@@ -52,6 +59,13 @@ export const kefuConfig: Readonly<KefuConfig> = Object.freeze({
   httpClient: env.VITE_KF_HTTP_CLIENT || 'velora_web',
   messageClient: env.VITE_KF_MESSAGE_CLIENT || 'velora_h5',
   defaultAvatar: env.VITE_KF_DEFAULT_AVATAR || `${API}/avatars/visitor_default_avatar.png`,
+  defaultAgentAvatar: env.VITE_KF_DEFAULT_AGENT_AVATAR || `${API}/avatars/admin_default_avatar.png`,
+  webviewHosts: Object.freeze(
+    (env.VITE_KF_WEBVIEW_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
+  ),
   // a production build is quiet unless the setting says otherwise
   isProduction: env.VITE_KF_PRODUCTION ? env.VITE_KF_PRODUCTION === 'true' : env.PROD,
 })
