@@ -6,7 +6,7 @@ import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test } from './browser'
 import { HOME, TAB_TEXTS, navigate, openApp, pageElement, tapTab, topPage, waitForPageReady } from './app'
-import { PHONE_CONTEXT } from './chromium.mjs'
+import { drivesPackagedChromium, PHONE_CONTEXT } from './chromium.mjs'
 import { NETWORK_FAILED_MSG } from '../src/runtime/http'
 
 const LOGIN = 'pages/login/login'
@@ -28,7 +28,8 @@ describe('offline', () => {
     }
   })
 
-  test('a page whose code cannot be fetched is fetched again in place: still offline it says so, back online it opens', async ({ page }) => {
+  // the packaged Chromium keeps the failed import (see drivesPackagedChromium)
+  test.skipIf(drivesPackagedChromium())('a page whose code cannot be fetched is fetched again in place: still offline it says so, back online it opens', async ({ page }) => {
     await openApp(page)
     await page.context().setOffline(true)
     await navigate(page, '/' + LOGIN)
