@@ -170,7 +170,7 @@ describe('window settings by route', () => {
 
   it('docks the video overlay over the whole video page', () => {
     expect(style('pages/detail-video/detail-video').subViews).toEqual([
-      { id: 'top', path: 'pages/detail-video/subnvue/video-overlay', position: 'dock', dock: 'top', width: '100%', height: '100%' },
+      { id: 'top', path: 'pages/detail-video/subNVue/video', position: 'dock', dock: 'top', width: '100%', height: '100%' },
     ])
   })
 })
@@ -257,7 +257,9 @@ describe('title-bar buttons and search inputs', () => {
       expect([...b.text!]).toHaveLength(1)
       expect(glyphs[b.text!]).toMatch(/^<svg[^>]*viewBox="0 0 24 24"[\s\S]*currentColor[\s\S]*<\/svg>$/)
     }
-    expect(Object.keys(glyphs).sort()).toEqual([...new Set(icons.map((b) => b.text!))].sort())
+    // the title bars' icons, and the video player's own (its follow badge is the "add" plus)
+    const player = ['\ue63e', '\ue67a', '\ue721', '\ue61d', '\ue63a', '\ue608', '\ue681', '\ue66f', '\ue618', '\ue632']
+    expect(Object.keys(glyphs).sort()).toEqual([...new Set([...icons.map((b) => b.text!), ...player])].sort())
   })
 })
 

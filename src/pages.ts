@@ -189,7 +189,7 @@ export const routes: RouteRecord[] = [
     subViews: [
       {
         id: 'top',
-        path: 'pages/detail-video/subnvue/video-overlay',
+        path: 'pages/detail-video/subNVue/video',
         position: 'dock',
         dock: 'top',
         width: '100%',

@@ -47,6 +47,7 @@ export const HOME_ENTRIES: readonly HomeEntry[] = [
   { name: '话题', note: '关注的人和热门话题', glyph: '话', route: '/pages/news/news?t=1' },
   { name: '我的提问', note: '我的提问与1对1提问', glyph: '答', route: '/pages/my-ask/my-ask' },
   { name: '红酒积分兑', note: '积分换好酒', glyph: '酒', route: '/pages/jifen-list/jifen-list?keyword=' + encodeURIComponent('红酒') },
+  { name: '短视频', note: '好物开箱 达人分享', glyph: '视', route: '/pages/video/index' },
 ]
 
 /** the icon of the n-th entry (from 1) */

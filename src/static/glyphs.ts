@@ -53,4 +53,28 @@ export const glyphs: Record<string, string> = {
   ),
   // add
   '\ue721': svg('添加', '<path d="M12 4v16M4 12h16"/>'),
+  // the video player's glyphs
+  // back: chevron left
+  '\ue63e': svg('返回', '<path d="M15 4l-8 8 8 8"/>'),
+  // search: magnifier
+  '\ue67a': svg('搜索', '<circle cx="11" cy="11" r="7"/><path d="M20 20l-4-4"/>'),
+  // favourite: filled heart
+  '\ue61d': svg('收藏', '<path fill="currentColor" d="M12 20.5s-7.5-4.6-9.4-9.4A5.2 5.2 0 0 1 12 6.4a5.2 5.2 0 0 1 9.4 4.7c-1.9 4.8-9.4 9.4-9.4 9.4z"/>'),
+  // comments: filled speech bubble with three dots
+  '\ue63a': svg(
+    '评论',
+    '<path fill="currentColor" d="M21 11.5a8.5 8 0 0 1-12.3 7.2L3.5 20l1.3-4.3A8.5 8 0 1 1 21 11.5z"/>' +
+      '<circle cx="8.5" cy="11.5" r=".6" stroke="#000" stroke-opacity=".35"/><circle cx="12.5" cy="11.5" r=".6" stroke="#000" stroke-opacity=".35"/>' +
+      '<circle cx="16.5" cy="11.5" r=".6" stroke="#000" stroke-opacity=".35"/>',
+  ),
+  // mall: shop front
+  '\ue608': svg('商城', '<path d="M4 9l1.5-5h13L20 9"/><path d="M4 9a2.7 2.7 0 0 0 5.3 0a2.7 2.7 0 0 0 5.4 0a2.7 2.7 0 0 0 5.3 0"/><path d="M5 11v9h14v-9"/><path d="M10 20v-5h4v5"/>'),
+  // goods: shopping bag
+  '\ue681': svg('商品', '<path d="M5 8h14l-1 12H6z"/><path d="M9 10V6a3 3 0 0 1 6 0v4"/>'),
+  // publish: plus in a rounded frame
+  '\ue66f': svg('发布', '<rect x="3" y="5" width="18" height="14" rx="4"/><path d="M12 8.5v7M8.5 12h7"/>'),
+  // play
+  '\ue618': svg('播放', '<path fill="currentColor" d="M7 4.5v15l12.5-7.5z"/>'),
+  // pause
+  '\ue632': svg('暂停', '<path d="M8 5v14M16 5v14"/>'),
 }

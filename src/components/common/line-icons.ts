@@ -27,6 +27,9 @@ export type LineIconName =
   | 'topic'
   | 'star'
   | 'down'
+  | 'heart'
+  | 'play'
+  | 'more'
 
 export const LINE_ICONS: Record<LineIconName, string> = {
   address: '<path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"/><circle cx="12" cy="9.5" r="2.5"/>',
@@ -57,5 +60,8 @@ export const LINE_ICONS: Record<LineIconName, string> = {
   topic: '<path d="M9 4L7 20M17 4l-2 16M4 9h16M3 15h16"/>',
   star: '<path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1-5.4-2.9-5.4 2.9 1-6.1L3.2 9.5l6.1-.9z"/>',
   down: '<path d="M6 9l6 6 6-6"/>',
+  heart: '<path d="M12 20s-7-4.4-9-9a5 5 0 0 1 9-3 5 5 0 0 1 9 3c-2 4.6-9 9-9 9z"/>',
+  play: '<circle cx="12" cy="12" r="9"/><path d="M10 8.5v7l6-3.5z"/>',
+  more: '<circle cx="5" cy="12" r="1.2"/><circle cx="12" cy="12" r="1.2"/><circle cx="19" cy="12" r="1.2"/>',
 }
 
