@@ -13,6 +13,7 @@ import { createPageContext, pageContextKey, type PageContext } from '@/runtime/p
 import type { RouteStyle } from '@/runtime/route-types'
 import type { ActionSheetOptions, ModalOptions, ModalResult, NavigateBackOptions, NavigateOptions, ToastOptions } from '@/runtime/types'
 import { pageUrl, parsePageUrl, type QueryValue } from '@/runtime/url'
+import * as bus from '@/runtime/events'
 import { fakeContext, servicesPlugin, type FakeContextOptions } from './test-fakes'
 import type { Ports } from './ports'
 
@@ -44,6 +45,12 @@ export interface MountPageOptions<P = Record<string, unknown>> {
   confirm?: boolean
   /** the item picked in an action sheet, or null to dismiss it (the first when not given) */
   pick?: (o: ActionSheetOptions) => number | null
+  /**
+   * The route's sub-views, mounted on the same page context as the runtime does: each
+   * its own app with services of its own (its store restored from the stored "user"),
+   * meeting the page on the app-wide bus. The route table's order decides nothing here.
+   */
+  subViews?: Record<string, Component>
   /** further mounting options (stubs, slots, attachTo) */
   mount?: Omit<ComponentMountingOptions<Component>, 'props' | 'global'> & { stubs?: Record<string, unknown> }
 }
@@ -129,7 +136,9 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
   }
 
   const storage = { ...o.services?.storage, ...(o.user ? { user: JSON.stringify(o.user) } : {}) }
-  const ctx = fakeContext({ ...o.services, storage, ports: { router, ui, titleBar, ...o.services?.ports } })
+  // with sub-views the contexts meet on the runtime's own bus, as in the app
+  const shared = o.subViews ? { events: { emit: bus.emit, on: bus.on, once: bus.once, off: bus.off } } : {}
+  const ctx = fakeContext({ ...o.services, storage, ports: { router, ui, titleBar, ...shared, ...o.services?.ports } })
   // what App.vue does at launch
   ctx.store.root.initCity()
   ctx.store.root.initLang()
@@ -146,6 +155,24 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
     },
   })
 
+  // each sub-view: its own context on the same page, up once its first render is done
+  const subViews: Record<string, { wrapper: VueWrapper; services: ReturnType<typeof fakeContext>['services']; store: ReturnType<typeof fakeContext>['store'] }> = {}
+  for (const [id, View] of Object.entries(o.subViews ?? {})) {
+    const sub = fakeContext({ ...o.services, storage, ports: { router, ui, titleBar, ...shared, ...o.services?.ports } })
+    sub.store.root.initUser()
+    try {
+      const w = mount(View, {
+        props: { onVnodeBeforeMount: () => page.begin() },
+        global: { plugins: [servicesPlugin(sub.services)], provide: { [pageContextKey as symbol]: page }, stubs: o.mount?.stubs as never },
+      })
+      subViews[id] = { wrapper: w, services: sub.services, store: sub.store }
+      page.settleSubView(id, true)
+    } catch (e) {
+      console.error(`[harness] the sub-view "${id}" could not be mounted`, e)
+      page.settleSubView(id, false)
+    }
+  }
+
   // A page still open when its test ends is closed with it, so nothing of it (a
   // carousel's autoplay, a count-down) fires into the next test or after the test
   // file's window is gone.
@@ -157,6 +184,7 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
     page.fire('unload')
     page.close()
     wrapper.unmount()
+    for (const v of Object.values(subViews)) v.wrapper.unmount()
   }
   try {
     onTestFinished(close)
@@ -182,6 +210,8 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
     ...ctx,
     wrapper,
     page,
+    /** the mounted sub-views by id */
+    subViews,
     query,
     toasts,
     toastOptions,
