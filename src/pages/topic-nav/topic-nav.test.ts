@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage } from '@/app/page-harness'
+import { reply } from '@/app/test-fakes'
+import TopicNav from './topic-nav.vue'
+
+const topic = { id: 3, titlepic: '/t3.svg', title: '宝宝辅食日记', desc: '每一餐', todaypost_count: 1, post_count: 6 }
+
+function open(query: Record<string, string>) {
+  return mountPage(TopicNav, {
+    route: 'pages/topic-nav/topic-nav',
+    query,
+    below: 1,
+    services: {
+      respond: (r) =>
+        reply({ msg: 'ok', data: { list: r.url.endsWith('/topicclass') ? [{ id: 2, classname: '育儿', classname_en: 'Parenting' }] : [topic] } }),
+    },
+  })
+}
+
+describe('topic categories', () => {
+  it('in choose mode hands the tapped topic to the editor and goes back; otherwise opens the topic', async () => {
+    const chosen: unknown[] = []
+    // any value asks for choose mode, "false" too
+    const pick = open({ choose: 'false' })
+    pick.events.on('chooseTopic', (t) => chosen.push(t))
+    await pick.settle()
+    await pick.wrapper.find('.topic-row').trigger('click')
+    expect(chosen).toEqual([{ id: 3, title: '宝宝辅食日记' }])
+    expect(pick.nav()).toEqual(['navigateBack'])
+
+    const browse = open({})
+    await browse.settle()
+    await browse.wrapper.find('.topic-row').trigger('click')
+    expect(browse.nav()[0]).toMatch(/^navigateTo \/pages\/topic-detail\/topic-detail\?detail=/)
+  })
+})
