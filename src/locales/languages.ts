@@ -1,8 +1,10 @@
 // The languages the app speaks: each with its message table, the name the language
 // page shows (the same in every language) and the language whose text stands in where
 // one of its own is empty. Adding a language is a line here and a message file. A
-// table is fetched when its language is chosen (index.ts holds the first at once).
+// table is fetched when its language is chosen.
 import type { MessageTable } from './index'
+// the first language's table is in the first download; the others are fetched
+import zh from './zh'
 
 export interface Language<Id extends string = string> {
   id: Id
@@ -15,7 +17,7 @@ export interface Language<Id extends string = string> {
 }
 
 export const LANGUAGES = [
-  { id: 'zh', name: '中文', load: () => import('./zh') },
+  { id: 'zh', name: '中文', load: async () => ({ default: zh }) },
   { id: 'en', name: 'English', load: () => import('./en'), fallback: 'zh' },
   // German screens show the English text where the shop sends no German one
   { id: 'de', name: 'Deutsch', load: () => import('./de'), fallback: 'en' },
