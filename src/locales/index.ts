@@ -76,9 +76,9 @@ export function loadLocale(locale: LocaleId): Promise<MessageTable> {
   return p
 }
 
-/** Every table at once (tests, which switch languages without waiting). */
-export function loadAllLocales(): Promise<unknown> {
-  return Promise.all(LANGUAGES.map((l) => loadLocale(l.id)))
+/** Every table, in the languages' order (tests, which switch languages without waiting). */
+export async function loadAllLocales(): Promise<void> {
+  for (const l of LANGUAGES) await loadLocale(l.id)
 }
 
 /** Resolves once the table of the locale a lookup was last asked for is in (or could not be fetched). */
