@@ -6,6 +6,7 @@
 import { hasInjectionContext, inject, type App, type InjectionKey } from 'vue'
 import { appConfig, type AppConfig } from '@/config'
 import { createMessageLookup, type MessageComposer, type MessageLookup } from '@/locales'
+import { pageContextKey, type PageContext } from '@/runtime/page'
 import type { NavigateOptions } from '@/runtime/types'
 import { createStore, type AppStore } from '@/store'
 import { createGates, LOGIN_PAGE } from '@/common/gates'
@@ -132,7 +133,25 @@ export function installServices(vueApp: App, services: Services): void {
   })
 }
 
-/** The services of the calling component's app. */
+/** Each page's services: the app's, with the gates opening pages for that page. */
+const pageServices = new WeakMap<PageContext, Services>()
+
+/**
+ * The gates of a page act for it as `usePage()` does: the page they open (or the login
+ * and phone pages they send to) goes on top of that page only while it is on top, so
+ * a double tap on a gated control pushes one page.
+ */
+function forPage(services: Services, page: PageContext): Services {
+  let own = pageServices.get(page)
+  if (!own) {
+    const gates = createGates({ store: services.$store, ui: services.ui, router: { navigateTo: (o) => page.navigateTo(o) } })
+    own = { ...services, checkAuth: gates.checkAuth, navigateTo: gates.gatedNavigateTo }
+    pageServices.set(page, own)
+  }
+  return own
+}
+
+/** The services of the calling component's app (page-bound gates inside a page). */
 export function useServices(): Services {
   const services = hasInjectionContext() ? inject(servicesKey, null) : null
   if (!services) {
@@ -140,7 +159,8 @@ export function useServices(): Services {
       'useServices() found no services: call it in a component setup of an app that ran installServices()',
     )
   }
-  return services
+  const page = inject(pageContextKey, null)
+  return page ? forPage(services, page) : services
 }
 
 declare module 'vue' {

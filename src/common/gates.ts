@@ -9,7 +9,7 @@ export interface GateDeps {
   /** read on every call, so the gates always see the current login */
   store: { root: { loginStatus: boolean; user: UserRecord } }
   ui: ToastPort
-  router: RouterPort
+  router: Pick<RouterPort, 'navigateTo'>
 }
 
 export interface Gates {

@@ -2,15 +2,15 @@
 // DOMPurify needs a full DOM to clean with: happy-dom leaves markup in place that a
 // browser would have taken out, so this file runs on jsdom.
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { fakeContext, servicesPlugin } from '@/app/test-fakes'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/app/page-harness'
 import RichText from './rich-text.vue'
 import { sanitizeHtml, type ImageTap, type LinkTap } from './rich-text'
 
 function draw(html: string, openRoutes = false) {
-  const ctx = fakeContext()
-  const w = mount(RichText, { props: { html, openRoutes }, global: { plugins: [servicesPlugin(ctx.services)] }, attachTo: document.body })
-  return { ctx, w }
+  const t = mountPage(RichText, { props: { html, openRoutes }, mount: { attachTo: document.body } })
+  // the pages a link opened, on top of the page it is drawn in
+  return { w: t.wrapper, opened: () => t.navigations.map((n) => n.url) }
 }
 
 describe('rich-text cleaning', () => {
@@ -57,7 +57,7 @@ describe('rich-text taps', () => {
   ].join('')
 
   it('reports every link and keeps the document where it is', async () => {
-    const { w, ctx } = draw(html)
+    const { w, opened } = draw(html)
     const defaults: boolean[] = []
     for (const a of w.findAll('a')) {
       const e = new MouseEvent('click', { bubbles: true, cancelable: true })
@@ -73,15 +73,15 @@ describe('rich-text taps', () => {
       { href: '/pages/not-a-page/x', route: null },
     ])
     // without openRoutes the page decides
-    expect(ctx.router.opened).toEqual([])
+    expect(opened()).toEqual([])
     w.unmount()
   })
 
   it('with openRoutes opens a page of the route table, and nothing else', async () => {
-    const { w, ctx } = draw(html, true)
+    const { w, opened } = draw(html, true)
     for (const a of w.findAll('a')) await a.trigger('click')
     await flushPromises()
-    expect(ctx.router.opened).toEqual(['/pages/mall/detail?id=5', '/pages/article-detail/article-detail?id=2'])
+    expect(opened()).toEqual(['/pages/mall/detail?id=5', '/pages/article-detail/article-detail?id=2'])
     w.unmount()
   })
 

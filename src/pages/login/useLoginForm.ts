@@ -7,6 +7,7 @@ import type { UserRecord } from '@/common/records/user'
 import { useMessageTable } from '@/locales'
 import { BAD_PHONE_MSG, isMainlandPhone } from '@/common/phone'
 import { useSmsCode } from '@/composables/useSmsCode'
+import { usePage } from '@/runtime/page'
 
 export const CONSENT_MSG = '请阅读并同意《用户协议》和《隐私政策》'
 /** where a login opened from a reload (no page below it) ends */
@@ -14,6 +15,7 @@ export const AFTER_LOGIN_FALLBACK = '/pages/my/my'
 
 export function useLoginForm() {
   const { $H: request, $store, $_i18n, ui, events, router } = useServices()
+  const page = usePage()
   const store = $store.root
   const table = useMessageTable($_i18n)
   const texts = () => table.value.login
@@ -74,8 +76,8 @@ export function useLoginForm() {
   /** Back to the page that opened the login; a login opened from a reload has none, so the me tab. */
   function leave(): Promise<void> {
     const back = router.getCurrentPages().length > 1
-      ? router.navigateBack()
-      : router.switchTab({ url: AFTER_LOGIN_FALLBACK })
+      ? page.navigateBack()
+      : page.switchTab({ url: AFTER_LOGIN_FALLBACK })
     return back.catch(() => {})
   }
 
