@@ -40,7 +40,7 @@ describe('short videos', () => {
   test('the home entry opens the feed, and the search finds "A&B"', async ({ page }) => {
     await seedStorage(page, { user: demoUser })
     await openApp(page)
-    await page.locator('img[src*="entry-23.svg"]').first().dispatchEvent('click')
+    await page.locator('img[src*="entry-24.svg"]').first().dispatchEvent('click')
     await waitForPageReady(page, FEED)
     const feed = pageElement(page, FEED)
     await expect.poll(() => feed.locator('.feed__big').count()).toBe(10)
@@ -83,17 +83,22 @@ describe('short videos', () => {
     await page.getByRole('button', { name: '取消' }).click()
     expect((await topPage(page)).route).toBe(VIDEO)
 
-    // an upward swipe opens the next work in place of this one
+    // an upward swipe opens the next work in place of this one (once the dialog's mask is gone)
     const box = (await overlay.boundingBox())!
+    const start = { x: box.x + box.width / 2, y: box.y + box.height * 0.6 }
+    await expect.poll(() => page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.className ?? '', start)).toContain('overlay__touch')
     await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.6 }, { x: box.x + box.width / 2, y: box.y + box.height * 0.3 })
-    await expect.poll(async () => (await topPage(page)).query.id, { timeout: 5000 }).not.toBe('1')
+    await expect.poll(async () => (await topPage(page)).query.id, { timeout: 5000 }).toBe('2')
     await waitForPageReady(page, VIDEO)
-    await expect.poll(async () => seconds(await overlayOf(page).locator('.overlay__time').innerText()), { timeout: 15_000 }).toBeGreaterThan(0)
+    // the next work has no episodes yet: the page says so
+    await expect.poll(() => page.getByText('该作品的作者没有上传视频，所以无法播放').isVisible()).toBe(true)
+    await shot(page, 'video-no-episodes-zh')
   })
 
   test('favourite, follow and a comment while logged in; the goods link opens the goods', async ({ page }) => {
     await seedStorage(page, { user: demoUser })
-    await openOnTop(page, `${VIDEO}?id=1`)
+    // a work with goods by an author the demo shopper does not follow yet
+    await openOnTop(page, `${VIDEO}?id=7`)
     const overlay = overlayOf(page)
     await expect.poll(() => overlay.locator('.overlay__title').innerText()).not.toBe('@')
 

@@ -16,6 +16,7 @@ import * as tabbar from '@/runtime/tabbar'
 import * as ui from '@/runtime/ui'
 import * as webview from '@/runtime/webview'
 import { pageUrl } from '@/runtime/url'
+import { defineAsyncComponent } from 'vue'
 import type { AudioPlayer } from '@/runtime/audio'
 import type { Recorder } from '@/runtime/recorder'
 
@@ -232,6 +233,8 @@ export const runtimePorts = {
     recordingRefusal: system.recordingRefusal,
   },
   audio: { createAudioPlayer: deferred(lazy.audio, (m) => m.createAudioPlayer(), unloadedPlayer) },
+  // the inline video player (control handle: play, pause, seek, stop), fetched with the first screen that plays
+  video: { VideoPlayer: defineAsyncComponent(() => import('@/runtime/VideoPlayer.vue')) },
   clipboard: { setClipboardData: awaited(lazy.clipboard, 'setClipboardData') },
   webview: { pageAddress: webview.pageAddress },
 }

@@ -5,4 +5,3 @@ export interface VideoPlayerHandle {
   seek(seconds: number): void
   stop(): void
 }
-export { default as VideoPlayer } from './VideoPlayer.vue'
