@@ -7,6 +7,7 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { platforms } from './kefu/platform.ts'
 import { createParloSocket } from './kefu/stomp.ts'
+import { createChatSocket } from './shop/chat-socket.ts'
 import type { World } from './world.ts'
 
 export interface SocketEndpoint {
@@ -25,6 +26,8 @@ export type SocketFactory = (world: () => World) => SocketEndpoint
 export const SOCKETS: Record<string, SocketFactory> = {
   // the customer-service platform's STOMP socket
   '/parlo/websocket': (world) => createParloSocket(() => platforms.of(world())),
+  // the private messages' pokes
+  '/wss': (world) => createChatSocket(world),
 }
 
 /** "/parlo/websocket/?access_token=…" → "/parlo/websocket" */

@@ -15,12 +15,14 @@ const login = (username: string, password: string) => api.call('/api/v1/user/log
 const profile = { name: 'Velora Demo', sex: 1, qg: 0, job: '设计师', birthday: '1994-05-20', path: '上海市-上海市-徐汇区', mem_type: 0 }
 
 describe('counters', () => {
-  it('gives any user\'s counters with the account\'s member type; an unknown user is 404', async () => {
+  it('gives any user\'s counters with the account\'s member type, points and open orders only to the owner; an unknown user is 404', async () => {
     const res = await get('/user/getcounts/1', NO_PHONE_TOKEN)
     const open = orders.of(api, 1).filter((o) => !['done', 'closed'].includes(o.status)).length
     expect(open).toBeGreaterThan(0)
-    expect(res.body.data).toMatchObject({ jifen: 1280, orderCount: open, mem_type: 0, doctor_type: 0 })
-    expect((await get('/user/getcounts/2')).body.data).toMatchObject({ jifen: 0, orderCount: 0 })
+    expect(res.body.data).toMatchObject({ post_count: 6, mem_type: 0, doctor_type: 0 })
+    expect(res.body.data).not.toHaveProperty('jifen')
+    expect((await get('/user/getcounts/1')).body.data).toMatchObject({ jifen: 1280, orderCount: open })
+    expect((await get('/user/getcounts/2', NO_PHONE_TOKEN)).body.data).toMatchObject({ jifen: 0, orderCount: 0 })
     expect((await get('/user/getcounts/999')).status).toBe(404)
     expect((await get('/user/getcounts/..')).status).toBe(404)
   })

@@ -59,10 +59,13 @@ function heldByOther(holder: Holder, user: UserAccount, field: 'phone' | 'email'
 
 export default area('shop', (r) => {
   // Any user's counters: the community's user spaces read them for other users too.
-  r.get('/user/getcounts/:id', { auth: true }, (req) => {
+  r.get('/user/getcounts/:id', { auth: 'optional' }, (req, viewer) => {
     const account = userById(req, positiveInt(req.params.id, '用户不存在'))
     if (!account) fail(404, '用户不存在')
-    return ok({ ...counters.of(req, account), mem_type: account.mem_type, orderCount: openOrders(req, account.id) })
+    const { jifen, ...shown } = counters.of(req, account)
+    // points and open orders are the owner's business
+    if (viewer?.id !== account.id) return ok({ ...shown, mem_type: account.mem_type })
+    return ok({ ...shown, jifen, mem_type: account.mem_type, orderCount: openOrders(req, account.id) })
   })
 
   r.get('/user/getuserbind', { auth: true }, (req, user) => ok(bindingsOf(req, user.id)))

@@ -78,9 +78,9 @@ function newestFirst(a: SeedPost, b: SeedPost): number {
   return b.create_time - a.create_time || b.id - a.id
 }
 
-function listReply(req: StandInRequest, viewer: number | undefined, test: (p: SeedPost) => boolean): PostListReply {
+export function listReply(req: StandInRequest, viewer: number | undefined, test: (p: SeedPost) => boolean, page: unknown = req.params.page): PostListReply {
   const posts = community.of(req).posts.filter((p) => test(p) && visibleTo(p, viewer)).sort(newestFirst)
-  return { list: paged(posts, req.params.page, PAGE_SIZE).map((p) => recordOf(req, p, viewer)) }
+  return { list: paged(posts, page, PAGE_SIZE).map((p) => recordOf(req, p, viewer)) }
 }
 
 /** The question `id` names, as the caller may see it; anything else is 404. */
@@ -92,7 +92,7 @@ function postFor(req: StandInRequest, id: unknown, viewer: number | undefined): 
   return post
 }
 
-function topicRecord(holder: Holder, topicId: number): TopicRecord {
+export function topicRecord(holder: Holder, topicId: number): TopicRecord {
   const { topics, posts } = community.of(holder)
   const topic = topics.find((t) => t.id === topicId)!
   const open = posts.filter((p) => p.topic_id === topicId && p.isopen === 1)

@@ -87,6 +87,17 @@ export const SERVER_ROUTES = {
     'POST /sd/supply',
     // private messages
     'POST /chat/send',
+    'POST /chat/bind',
+    'POST /chat/get',
+    // community people
+    'POST /search/:type',
+    'POST /getuserinfo',
+    'POST /unfollow',
+    'POST /addblack',
+    'POST /removeblack',
+    'GET /friends/:page',
+    'GET /follows/:page',
+    'GET /fens/:page',
     // community questions
     'GET /postclass',
     'GET /postclass/:id/post/:page',

@@ -5,6 +5,7 @@
 // append) when it is started, so a page that closes or a logout in between cannot
 // redirect a message into another conversation.
 
+import type { ChatMessage } from '@/common/records/chat'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { RequestLayer } from '@/common/request'
@@ -23,16 +24,7 @@ export interface ChatPartner {
 }
 
 /** A message as sent to the server, fetched from it and carried by "UserChat". */
-export interface ChatMessage {
-  to_id: number
-  from_id: number
-  from_username: string
-  from_userpic: string
-  type: string
-  data: string
-  /** milliseconds since the epoch, by the sender's clock */
-  time: number
-}
+export type { ChatMessage }
 
 export interface ChatPayload {
   data: ChatMessage

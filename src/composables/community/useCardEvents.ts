@@ -14,11 +14,14 @@ export interface CardEventTargets {
   voteList: () => PagedList<PostListItem> | undefined
   /** false: this page ignores follows */
   follows?: boolean
+  /** while false the page ignores both (a search of topics or users holds no cards) */
+  enabled?: () => boolean
 }
 
 export function useCardEvents(o: CardEventTargets): void {
   const { ui } = useServices()
   usePageEvents().on<FollowOrSupport>(FOLLOW_OR_SUPPORT, (e) => {
+    if (o.enabled && !o.enabled()) return
     if (e?.type === 'follow') {
       if (o.follows === false) return
       const userId = e.data?.user_id
