@@ -19,7 +19,19 @@ export const WORK_GROUPS = {
 
 export type WorkGroupKind = keyof typeof WORK_GROUPS
 
-export const AGENT = { uid: '201812200000901', nickname: '客服小薇', avatar: '/parlo/avatars/agent.svg' }
+export const AGENT = { uid: '201812200000901', nickname: '客服专员小薇', avatar: '/parlo/avatars/agent.svg' }
+
+/**
+ * The agent's own account (development only): it signs in with the password grant,
+ * hears and answers the threads of its work groups, blocks visitors and sets threads
+ * to no-disturb. README lists the user name and password.
+ */
+export const AGENT_ACCOUNT = {
+  ...AGENT,
+  username: 'agent_vivian',
+  password: 'velora-agent-dev',
+  workGroups: ['201812200000101', '201812200000102', '201812200000104'] as readonly string[],
+}
 export const ROBOT = { uid: '201812200000902', nickname: '智能助手小V', avatar: '/parlo/avatars/robot.svg' }
 
 export const WELCOME = '您好，我是Velora客服小薇，很高兴为您服务！请问有什么可以帮您？'

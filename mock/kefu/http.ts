@@ -6,11 +6,10 @@
 // does. The platform's bearer token is checked by `visitorRoute`, which answers a
 // missing or unknown one with status_code -1, the platform's "sign in again".
 
-import type { KfVisitor } from '../../src/common/records/kefu.ts'
 import { area, bytes, slice, type Reply, type StandInRequest } from '../kit.ts'
 import { pictureReply } from '../img/pictures.ts'
 import { DOWNLOAD_TYPE, kindOf, UploadStore } from '../node/uploads.ts'
-import { FILES_PATH, platforms } from './platform.ts'
+import { FILES_PATH, platforms, type Visitor } from './platform.ts'
 import { OAUTH_CLIENT, ROBOT_ANSWERS } from '../data/kefu.ts'
 
 /** chat pictures and voice clips, bounded like the second server's uploads, under names nobody can guess */
@@ -32,7 +31,7 @@ const fields = (req: StandInRequest) => (req.method === 'GET' ? req.query : { ..
 const header = (req: StandInRequest, name: string) => text(req.headers[name])
 
 /** The visitor a bearer token names, or the platform's -1 answer. */
-export function withVisitor(req: StandInRequest, run: (v: KfVisitor, q: Record<string, unknown>) => Reply): Reply {
+export function withVisitor(req: StandInRequest, run: (v: Visitor, q: Record<string, unknown>) => Reply): Reply {
   const m = /^Bearer\s+(\S+)$/i.exec(header(req, 'authorization'))
   const v = platforms.of(req).visitorOf(m?.[1])
   return v ? run(v, fields(req)) : kf(-1, '请重新登录', null, 401)
@@ -74,9 +73,9 @@ export default area('parlo', (r) => {
     const q = fields(req)
     if (q.grant_type !== 'password') return json(400, { error: 'unsupported_grant_type' })
     const platform = platforms.of(req)
-    const v = platform.visitors.get(text(q.username))
-    // the anonymous visitor's password is its user name
-    if (!v || q.password !== v.username) return json(400, { error: 'invalid_grant', error_description: 'Bad credentials' })
+    // the anonymous visitor's password is its user name; the agent has one of its own
+    const v = platform.grant(text(q.username), q.password)
+    if (!v) return json(400, { error: 'invalid_grant', error_description: 'Bad credentials' })
     return json(200, { access_token: platform.issueToken(v.username), token_type: 'bearer', expires_in: 43199, scope: 'all' })
   })
 
@@ -142,7 +141,9 @@ export default area('parlo', (r) => {
     }),
   )
 
-  r.get('/api/user/profile', (req) => withVisitor(req, (v) => kf(200, 'success', v)))
+  r.get('/api/user/profile', (req) =>
+    withVisitor(req, (v) => kf(200, 'success', { uid: v.uid, username: v.username, nickname: v.nickname, avatar: v.avatar, description: v.description, subDomain: v.subDomain })),
+  )
   r.post('/visitor/api/upload/image', (req) => upload(req, 'image'))
   r.post('/visitor/api/upload/voice', (req) => upload(req, 'voice'))
 })

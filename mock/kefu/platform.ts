@@ -8,6 +8,7 @@ import { UNLISTED, type KfVisitor } from '../../src/common/records/kefu.ts'
 import { slice } from '../kit.ts'
 import {
   AGENT,
+  AGENT_ACCOUNT,
   COMMODITY_REPLY,
   DEFAULT_REPLY,
   EARLIER,
@@ -30,7 +31,8 @@ import {
   type WorkGroupKind,
 } from '../data/kefu.ts'
 
-export type Visitor = KfVisitor
+/** Who a token names: a visitor, or the agent account (with the work groups it serves). */
+export type Visitor = KfVisitor & { agentOf?: readonly string[] }
 
 export interface Person {
   uid: string
@@ -125,6 +127,8 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
   let refusals = 0
   /** what the visitors' messages the platform took, each once, in order */
   const inbox: KfMessage[] = []
+  const blocks: { uid: string; note: string; by: string }[] = []
+  const noDisturb = new Set<string>()
   /** the ratings the visitors gave, one a thread */
   const ratings: { tid: string; score: number; note: string; invite: boolean }[] = []
   /** what the visitors left for work groups nobody was on */
@@ -178,8 +182,26 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
     return token
   }
 
+  const agentAccount: Visitor = {
+    uid: AGENT_ACCOUNT.uid,
+    username: AGENT_ACCOUNT.username,
+    nickname: AGENT_ACCOUNT.nickname,
+    avatar: AGENT_ACCOUNT.avatar,
+    description: 'Velora 客服',
+    subDomain: TENANT_ID,
+    agentOf: AGENT_ACCOUNT.workGroups,
+  }
+
+  /** The account of a password grant: a visitor by its own name, the agent by its password. */
+  function grant(username: string, password: unknown): Visitor | undefined {
+    if (username === agentAccount.username) return password === AGENT_ACCOUNT.password ? agentAccount : undefined
+    const v = visitors.get(username)
+    return v && password === v.username ? v : undefined
+  }
+
   function visitorOf(token: string | undefined): Visitor | undefined {
     const name = token ? tokens.get(token) : undefined
+    if (name === agentAccount.username) return agentAccount
     return name ? visitors.get(name) : undefined
   }
 
@@ -334,7 +356,14 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
   function threadOf(v: Visitor, topic: string): Thread | null {
     const slash = topic.replace(/\./g, '/')
     const t = [...threads.values()].find((x) => x.topic === slash)
-    return t && t.visitor.uid === v.uid ? t : null
+    if (!t) return null
+    return t.visitor.uid === v.uid || v.agentOf?.includes(t.wid) ? t : null
+  }
+
+  /** A thread by its tid, when it is the visitor's own or one of the agent's work groups'. */
+  function threadById(v: Visitor, tid: string): Thread | null {
+    const t = threads.get(tid)
+    return t ? threadOf(v, t.topic) : null
   }
 
   type Outcome = { ok: true } | { ok: false; code: number; message: string }
@@ -365,7 +394,7 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
     inbox.push(m)
     const time = stamp()
     // kept with the bare file addresses: each one handed out is signed afresh
-    const stored: KfMessage = withFiles({ ...m, user: { ...m.user, extra: { agent: false } }, createdAt: time, status: 'stored' }, bareFile)
+    const stored: KfMessage = withFiles({ ...m, user: { ...m.user, extra: { agent: !!v.agentOf } }, createdAt: time, status: 'stored' }, bareFile)
     stored.content = m.text?.content ?? m.content
     stored.imageUrl = stored.image?.imageUrl
     stored.voiceUrl = stored.voice?.voiceUrl
@@ -378,7 +407,8 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
       list.splice(i, 1)
     }
     publish(thread, stored)
-    if (thread.phase === 'open') answer(thread, stored)
+    // the agent's own messages get no scripted answer
+    if (thread.phase === 'open' && !v.agentOf) answer(thread, stored)
     return { ok: true }
   }
 
@@ -438,7 +468,13 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
   return {
     register,
     issueToken,
+    grant,
     visitorOf,
+    threadById,
+    /** visitors the agent blocked, with its note */
+    blocks,
+    /** threads set to no-disturb, by tid */
+    noDisturb,
     visitors,
     tokens,
     threads,

@@ -1,12 +1,13 @@
 // The stand-in platform's service calls beside the chat itself: the rating of a thread,
 // leave-a-message for a work group nobody is on, the agent's canned replies and the
 // shop's help pages for the web view.
-// Every call takes the platform's bearer token; a thread is only its own visitor's.
+// Every call takes the platform's bearer token; a thread is only its own visitor's, or
+// the agent's when it is one of its work groups'; blocking and no-disturb are the agent's.
 
 import { area, bytes, fail } from '../kit.ts'
 import { kf, withVisitor } from './http.ts'
 import { platforms } from './platform.ts'
-import { CUWS, WORK_GROUPS } from '../data/kefu.ts'
+import { AGENT_ACCOUNT, CUWS, WORK_GROUPS } from '../data/kefu.ts'
 import { svg } from '../img/svg.ts'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -51,6 +52,48 @@ export default area('parlo', (r) => {
       return kf(200, '留言成功')
     }),
   )
+
+  // a scanned code: "w" and a work group, or "a" and an agent (who answers in its first work group)
+  r.get('/api/thread/scan', (req) =>
+    withVisitor(req, (v, q) => {
+      const code = text(q.id)
+      const wid = code.startsWith('w') ? code.slice(1) : code === 'a' + AGENT_ACCOUNT.uid ? AGENT_ACCOUNT.workGroups[0] : ''
+      if (!Object.values(WORK_GROUPS).includes(wid as never)) return kf(404, '二维码无效')
+      const res = platforms.of(req).requestThread(v, wid, 'workGroup')
+      return kf(res.code, res.message, res.data)
+    }),
+  )
+
+  // the agent's own calls: on visitors and threads of its work groups only
+  r.post('/api/block/add', (req) =>
+    withVisitor(req, (v, q) => {
+      if (!v.agentOf) return kf(403, '仅客服可以拉黑访客')
+      const platform = platforms.of(req)
+      const uid = text(q.uid)
+      const served = [...platform.threads.values()].some((t) => t.visitor.uid === uid && v.agentOf!.includes(t.wid))
+      if (!uid || !served) return kf(404, '访客不存在')
+      const note = text(q.note).trim()
+      if (note.length > 100) return kf(400, '备注不能超过 100 字')
+      if (platform.blocks.some((b) => b.uid === uid)) return kf(409, '该访客已在黑名单中')
+      platform.blocks.push({ uid, note, by: v.uid })
+      return kf(200, '拉黑成功')
+    }),
+  )
+
+  for (const [path, on] of [['/api/v2/thread/mark/nodisturb', true], ['/api/v2/thread/unmark/nodisturb', false]] as const) {
+    r.post(path, (req) =>
+      withVisitor(req, (v, q) => {
+        if (!v.agentOf) return kf(403, '仅客服可以设置免打扰')
+        if (text(q.uid) !== v.uid) return kf(403, '用户不正确')
+        const platform = platforms.of(req)
+        const thread = platform.threadById(v, text(q.tid))
+        if (!thread) return kf(404, '会话不存在')
+        if (on) platform.noDisturb.add(thread.tid)
+        else platform.noDisturb.delete(thread.tid)
+        return kf(200, on ? '设置免打扰成功' : '取消免打扰成功')
+      }),
+    )
+  }
 
   r.get('/api/cuw/get', (req) => withVisitor(req, () => kf(200, 'success', CUWS.map((c) => ({ ...c })))))
 

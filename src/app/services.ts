@@ -104,7 +104,7 @@ export function createServices(o: ServicesOptions = {}): Services {
     i18n,
     dispose: () => {
       stop()
-      void kefu.stomp.shutdown()
+      void kefu.shutdown()
     },
     kefu,
   }

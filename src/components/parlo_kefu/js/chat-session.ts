@@ -14,6 +14,7 @@ import type { KefuClient, KfResult } from './api'
 import { dotted } from './api/stompapi'
 import { applyReceipt, applyRecall, holds, insertHistory, localTime, mergeMessages, newMid, platformClock, pushToMessageArray } from './message-list'
 import { createOutbox, type SendStatus } from './outbox'
+import { settle, type Outcome } from './outcome'
 import { UNLISTED, type KfAnswer, type KfMessage, type KfThread } from '@/common/records/kefu'
 
 export interface ChatQuery {
@@ -33,6 +34,13 @@ export interface ChatQuery {
   goods_url?: string
   goods_imageUrl?: string
   goods_categoryCode?: string
+  /** "1": join the query's thread (tid, topic, type, uid) rather than ask for one */
+  agentclient?: string
+  tid?: string
+  topic?: string
+  uid?: string
+  /** a scanned code: a thread through the code when it starts with "a" or "w" */
+  scan?: string
 }
 
 export interface ChatHost {
@@ -40,8 +48,9 @@ export interface ChatHost {
   /** a question with one action; true when the visitor takes it (a toast where there is none) */
   confirm?(content: string, confirmText: string): Promise<boolean>
   toast(title: string, duration?: number): void
-  openLeaveMessage(q: { wid: string; type: string; aid: string; tip: string }): void
-  openRate(q: { tid: string; invite: string }): void
+  /** the visitor page's: the agent page leaves for neither */
+  openLeaveMessage?(q: { wid: string; type: string; aid: string; tip: string }): void
+  openRate?(q: { tid: string; invite: string }): void
   /** bring a listed message into view */
   scrollTo(mid: string): void
 }
@@ -52,6 +61,12 @@ export interface ChatSettings {
   /** the visitor's picture until the platform gives one */
   defaultAvatar: string
   now?: () => number
+  /**
+   * The agent page: every message it builds says it is an agent's, it opens neither
+   * the rating nor leave-a-message, and in agent-client mode it speaks as this agent
+   * (null: nobody is signed in).
+   */
+  agent?: { identity(): { uid: string; nickname: string; avatar: string } | null }
 }
 
 export type ChatPhase = 'idle' | 'signing-in' | 'requesting' | 'ready' | 'failed'
@@ -67,6 +82,9 @@ export const TEXTS = {
   threadFailed: '客服连接失败，请稍后重试',
   noThread: '正在接入客服，请稍候',
   retry: '重试',
+  noAgent: '客服未登录，请先登录客服账号',
+  noTopic: '没有要接入的会话',
+  noVisitor: '没有可拉黑的访客',
 }
 
 export type ChatSession = ReturnType<typeof createChatSession>
@@ -93,6 +111,10 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     phase: 'idle' as ChatPhase,
     /** what the page shows in place of the chat when it cannot start */
     failure: '',
+    /** joined the query's thread as its agent (the agent page's agent-client mode) */
+    isAgentClient: false,
+    /** the visitor of the joined thread, whom a block targets */
+    visitorUid: '',
   })
 
   const outbox = createOutbox(client, mark)
@@ -115,14 +137,61 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
 
   // ---------------------------------------------------------------- thread
 
+  const agentPage = !!settings.agent
+  const joining = query.agentclient === '1'
+  const scanning = !joining && /^[aw]/.test(query.scan ?? '')
+
   async function start(): Promise<void> {
-    if (!query.type || disposed) return
+    if (disposed) return
+    if (joining) return join()
+    if (!query.type && !scanning) return
     state.failure = ''
     state.phase = 'signing-in'
     const signed = await parlo.ensureSignedIn()
     if (disposed) return
     if (!signed) return fail(TEXTS.signInFailed)
-    await request('thread')
+    await request(scanning ? 'scan' : 'thread')
+  }
+
+  /**
+   * Agent-client mode: the thread, its history and its topic come from the query. On the
+   * agent page it speaks as the signed-in agent; without one, or without a topic, it
+   * says so and joins nothing.
+   */
+  async function join(): Promise<void> {
+    state.failure = ''
+    if (!query.topic) return fail(TEXTS.noTopic)
+    if (agentPage) {
+      const me = settings.agent!.identity()
+      if (!me) return fail(TEXTS.noAgent)
+      Object.assign(state.own, { username: '', ...me })
+    } else {
+      state.phase = 'signing-in'
+      if (!(await parlo.ensureSignedIn())) return fail(TEXTS.signInFailed)
+      if (disposed) return
+      Object.assign(state.own, parlo.visitor())
+    }
+    state.thread = {
+      id: 0,
+      tid: query.tid ?? '',
+      topic: query.topic,
+      type: query.type ?? '',
+      visitor: {
+        uid: query.uid ?? '',
+        nickname: query.nickname || state.thread.visitor.nickname,
+        avatar: query.avatar || state.thread.visitor.avatar,
+      },
+    }
+    if (agentPage) {
+      state.isAgentClient = true
+      state.visitorUid = query.topic.split('/')[1] ?? ''
+    }
+    state.phase = 'ready'
+    hold()
+    if (!stomp.isConnected()) stomp.connect(null, () => {})
+    await loadMoreMessages()
+    const last = state.messages[state.messages.length - 1]
+    if (last) host.scrollTo(last.mid)
   }
 
   function fail(text: string) {
@@ -130,23 +199,25 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     state.failure = text
   }
 
-  async function request(kind: 'thread' | 'agent'): Promise<void> {
-    if (kind === 'thread') state.phase = 'requesting'
+  async function request(kind: 'thread' | 'agent' | 'scan'): Promise<void> {
+    if (kind !== 'agent') state.phase = 'requesting'
     Object.assign(state.own, parlo.visitor())
-    const op = kind === 'thread' ? api.requestThread : api.requestAgent
     let res: KfResult
     try {
-      res = await op.run(query.wid ?? '', query.type ?? '', query.aid ?? '')
+      res =
+        kind === 'scan'
+          ? await api.requestThreadScan.run(query.scan ?? '')
+          : await (kind === 'thread' ? api.requestThread : api.requestAgent).run(query.wid ?? '', query.type ?? '', query.aid ?? '')
     } catch (err) {
       client.log('thread request failed:', typeof err === 'string' ? err : 'no answer')
-      if (kind === 'thread') fail(TEXTS.threadFailed)
+      if (kind !== 'agent') fail(TEXTS.threadFailed)
       else host.toast(TEXTS.threadFailed, 2000)
       return
     }
     if (disposed) return
     if (res?.status_code === -1) {
       // still refused after the client's one fresh sign-in
-      if (kind === 'thread') fail(TEXTS.signInFailed)
+      if (kind !== 'agent') fail(TEXTS.signInFailed)
       else host.toast(TEXTS.signInFailed, 2000)
       return
     }
@@ -188,9 +259,10 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
       adopt(data)
       if (code === 200 || code === 201) state.isRobot = false
       if (code === 206) state.isRobot = true
-      if (code === 203 || code === 204) {
+      // the agent page waits on 203 and 204 as on 202 and 205
+      if ((code === 203 || code === 204) && !agentPage) {
         state.leaveMessageTip = data?.content ?? data?.text?.content ?? ''
-        host.openLeaveMessage({ wid: query.wid ?? '', type: query.type ?? '', aid: query.aid ?? '', tip: state.leaveMessageTip })
+        host.openLeaveMessage?.({ wid: query.wid ?? '', type: query.type ?? '', aid: query.aid ?? '', tip: state.leaveMessageTip })
       }
     }
     if (!hasThread()) {
@@ -203,12 +275,16 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     connectStep()
   }
 
-  function connectStep() {
+  function hold() {
     if (heldTopic !== topic()) {
       releaseTopic?.()
       heldTopic = topic()
       releaseTopic = stomp.subscribeTopic(heldTopic)
     }
+  }
+
+  function connectStep() {
+    hold()
     if (!stomp.isConnected()) stomp.connect(null, () => {})
     if (query.postscript && !postscriptSent) {
       postscriptSent = true
@@ -225,7 +301,7 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
   function ownName(field: 'nickname' | 'avatar'): string {
     const fromQuery = query[field]
     if (fromQuery) return fromQuery
-    const stored = state.own[field]
+    const stored = state.isAgentClient ? '' : state.own[field]
     if (stored && stored.trim()) return stored
     return state.thread.visitor[field]
   }
@@ -233,13 +309,15 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
   function build(type: string, payload: Partial<KfMessage>, summary: string): KfMessage {
     const time = stamp()
     const nickname = ownName('nickname')
+    // the joined thread's agent speaks as itself; the thread keeps the visitor's name
+    const speaker = state.isAgentClient ? { nickname: state.own.nickname, avatar: state.own.avatar } : { nickname, avatar: ownName('avatar') }
     return {
       mid: newMid(),
       timestamp: time,
       client: settings.messageClient,
       version: '1',
       type,
-      user: { uid: state.own.uid, nickname, avatar: ownName('avatar'), extra: { agent: false } },
+      user: { uid: state.own.uid, ...speaker, extra: { agent: agentPage } },
       ...payload,
       thread: {
         tid: state.thread.tid,
@@ -375,7 +453,8 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     if (CONTENT.has(m.type) && fromOther) sendReceiptMessage(m.mid, 'read')
     if (m.type === 'notification_invite_rate') {
       state.isInviteRate = true
-      host.openRate({ tid: m.thread?.tid || state.thread.tid, invite: 'true' })
+      // the agent page notes the invitation and stays
+      if (!agentPage) host.openRate?.({ tid: m.thread?.tid || state.thread.tid, invite: 'true' })
     }
     state.isRobot = false
     if (pushToMessageArray(list, m)) host.scrollTo(m.mid)
@@ -467,6 +546,19 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     return request('agent')
   }
 
+  // ---------------------------------------------------------------- the agent's own calls
+
+  /** Blocks the joined thread's visitor with a note; nothing is asked without a visitor. */
+  async function block(note: string): Promise<Outcome> {
+    if (!state.visitorUid) return { kind: 'refused', message: TEXTS.noVisitor }
+    return settle(api.addBlock.run(state.visitorUid, note))
+  }
+
+  /** Sets the current thread to no-disturb (`on`), or back. */
+  function noDisturb(on = true): Promise<Outcome> {
+    return settle((on ? api.markNodisturb : api.unmarkNodisturb).run(state.own.uid, state.thread.tid))
+  }
+
   // ---------------------------------------------------------------- display tests
 
   function isSelf(m: KfMessage): boolean {
@@ -490,6 +582,8 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     messageAnswer,
     queryAnswer,
     requestAgent,
+    block,
+    noDisturb,
     isSelf,
     commodityText,
     dispose() {

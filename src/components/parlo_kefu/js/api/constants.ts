@@ -1,5 +1,5 @@
 // The kit's constants: the platform settings of the build and the device-storage
-// keys of the visitor's sign-in. The customer-service entries hold plain text.
+// keys of the visitor's sign-in and of the agent's. The customer-service entries hold plain text.
 
 import { kefuConfig, type KefuConfig } from '@/config/kefu'
 
@@ -18,6 +18,11 @@ export const STORAGE_KEYS = {
 } as const
 
 export type StoredField = keyof typeof STORAGE_KEYS
+
+/** The signed-in agent's entries: the same fields, apart from the visitor's. */
+export const AGENT_STORAGE_KEYS: Record<StoredField, string> = Object.fromEntries(
+  Object.entries(STORAGE_KEYS).map(([field, key]) => [field, key.replace(/^parlo_/, 'parlo_agent_')]),
+) as Record<StoredField, string>
 
 export interface ParloConstants {
   API_BASE_URL: string

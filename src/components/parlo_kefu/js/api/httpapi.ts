@@ -286,7 +286,7 @@ function sendableName(name: string): boolean {
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
 
 /** No answer came at all: a missing network or a time-out, not a refusal. */
-function isNetworkFailure(err: unknown): boolean {
+export function isNetworkFailure(err: unknown): boolean {
   const msg = (err as { errMsg?: unknown } | null)?.errMsg
   return msg === NETWORK_FAILED_MSG || msg === NETWORK_TIMEOUT_MSG
 }

@@ -2,7 +2,7 @@
 // the STOMP channel over the same ports. The app builds one for its lifetime; pages
 // reach it through their services.
 
-import { constantsOf, type ParloConstants } from './constants'
+import { AGENT_STORAGE_KEYS, constantsOf, STORAGE_KEYS, type ParloConstants } from './constants'
 import { createHttpApi, type HttpApi } from './httpapi'
 import { createParlo, type Parlo } from './parlo'
 import type { KefuPorts } from './ports'
@@ -18,20 +18,30 @@ export interface KefuClient {
   log(...parts: unknown[]): void
   /** uploads one file to the picture or voice endpoint; resolves with the stored file's URL */
   upload(kind: 'image' | 'voice', filePath: string, fileName: string): Promise<string>
+  /**
+   * The agent's client beside the visitor's: its own sign-in entries, token and socket
+   * (made on first use). The agent's own client answers itself.
+   */
+  agent(): KefuClient
+  /** ends the sockets of both clients */
+  shutdown(): Promise<void>
 }
+
+export type KefuRole = 'visitor' | 'agent'
 
 export function createKefuClient(
   ports: KefuPorts,
   constants: ParloConstants = constantsOf(),
   options: Pick<StompOptions, 'reconnectDelay' | 'heartbeat'> = {},
+  role: KefuRole = 'visitor',
 ): KefuClient {
   // the facade is made last; the HTTP client and the channel ask it for a fresh sign-in
   let parlo: Parlo | undefined
   const onTokenRefused = () => parlo!.signInAgain()
-  const stored = createKefuStore(ports.storage)
+  const stored = createKefuStore(ports.storage, role === 'agent' ? AGENT_STORAGE_KEYS : STORAGE_KEYS)
   const api = createHttpApi(constants, ports, stored, { onTokenRefused })
   const stomp = createStompApi(constants, ports, stored, { ...options, onTokenRefused })
-  parlo = createParlo(constants, api, stomp, ports)
+  parlo = createParlo(constants, api, stomp, ports, role)
 
   async function upload(kind: 'image' | 'voice', filePath: string, fileName: string): Promise<string> {
     const header = api.visitorApiHeader()
@@ -56,7 +66,20 @@ export function createKefuClient(
     return body.data
   }
 
-  return { parlo, api, stomp, constants, upload, log: ports.log }
+  let agent: KefuClient | undefined
+  const self: KefuClient = {
+    parlo,
+    api,
+    stomp,
+    constants,
+    upload,
+    log: ports.log,
+    agent: () => (role === 'agent' ? self : (agent ??= createKefuClient(ports, constants, options, 'agent'))),
+    async shutdown() {
+      await Promise.all([stomp.shutdown(), role === 'visitor' ? agent?.stomp.shutdown() : undefined])
+    },
+  }
+  return self
 }
 
 export type { KefuPorts } from './ports'

@@ -6,7 +6,7 @@
 // visitors however many pages call `init` at once.
 
 import { STORAGE_KEYS, type ParloConstants } from './constants'
-import type { HttpApi } from './httpapi'
+import { isNetworkFailure, type HttpApi } from './httpapi'
 import type { KefuPorts } from './ports'
 import type { StompApi } from './stompapi'
 
@@ -24,8 +24,17 @@ export function reasonOf(err: unknown): string {
   return 'no answer'
 }
 
-export function createParlo(constants: ParloConstants, api: HttpApi, stomp: StompApi, ports: KefuPorts) {
+export interface AgentIdentity {
+  uid: string
+  nickname: string
+  avatar: string
+}
+
+export const AGENT_SIGN_IN_FAILED = '客服登录失败，请检查账号和密码'
+
+export function createParlo(constants: ParloConstants, api: HttpApi, stomp: StompApi, ports: KefuPorts, role: 'visitor' | 'agent' = 'visitor') {
   let inFlight: Promise<unknown> | null = null
+  const isAgent = role === 'agent'
 
   const keep = (subDomain: string, appKey: string) => {
     api.write('subDomain', subDomain)
@@ -76,15 +85,46 @@ export function createParlo(constants: ParloConstants, api: HttpApi, stomp: Stom
     connect(): void {
       stomp.connect(null, () => {})
     },
-    /** True once a token is stored: joins a sign-in in flight, or starts one when none is stored. */
+    /**
+     * True once a token is stored: joins a sign-in in flight, or starts one when none is
+     * stored. The agent is never signed in anonymously: only `signInAgent` signs it in.
+     */
     async ensureSignedIn(): Promise<boolean> {
+      if (isAgent) return api.read('accessToken') !== '' && api.read('uid') !== ''
       if (inFlight) return logged(inFlight)
       if (api.read('accessToken')) return true
       return logged(signIn(tenant(), key()))
     },
-    /** One fresh sign-in, for a token the platform refused. */
+    /** One fresh sign-in, for a token the platform refused (the agent's takes its password again). */
     signInAgain(): Promise<boolean> {
+      if (isAgent) return Promise.resolve(false)
       return logged(signIn(tenant(), key()))
+    },
+    /**
+     * Signs an agent in with the password grant and reads its profile; its uid, nickname
+     * and avatar are kept in the agent's entries. Rejects with a text to show.
+     */
+    async signInAgent(username: string, password: string): Promise<AgentIdentity> {
+      try {
+        await api.oauth.run(username, password, tenant())
+        const profile = await api.getProfile.run()
+        const p = profile?.status_code === 200 ? profile.data : null
+        if (!p || typeof p !== 'object' || typeof p.uid !== 'string' || !p.uid) throw 'no profile'
+        api.write('uid', p.uid)
+        api.write('nickname', typeof p.nickname === 'string' ? p.nickname : '')
+        api.write('avatar', typeof p.avatar === 'string' ? p.avatar : '')
+        stomp.signedInAs(username)
+        return { uid: p.uid, nickname: api.read('nickname'), avatar: api.read('avatar') }
+      } catch (err) {
+        ports.log('agent sign-in failed:', reasonOf(err))
+        for (const f of ['accessToken', 'uid', 'nickname', 'avatar'] as const) api.write(f, '')
+        throw isNetworkFailure(err) ? '网络不可用，请稍后重试' : AGENT_SIGN_IN_FAILED
+      }
+    },
+    /** The signed-in agent, or null (the agent's client only). */
+    agent(): AgentIdentity | null {
+      if (!isAgent || !api.read('accessToken') || !api.read('uid')) return null
+      return { uid: api.read('uid'), nickname: api.read('nickname'), avatar: api.read('avatar') }
     },
     /** True while a token is stored. */
     isSignedIn(): boolean {

@@ -13,14 +13,14 @@ export interface KefuStore {
   write(field: StoredField, value: unknown): void
 }
 
-export function createKefuStore(storage: KefuStorage): KefuStore {
+export function createKefuStore(storage: KefuStorage, keys: Record<StoredField, string> = STORAGE_KEYS): KefuStore {
   const held = new Map<StoredField, string>()
   return {
     read(field) {
       const kept = held.get(field)
       if (kept !== undefined) return kept
       try {
-        return storage.getStorageSync(STORAGE_KEYS[field]) ?? ''
+        return storage.getStorageSync(keys[field]) ?? ''
       } catch {
         return ''
       }
@@ -28,7 +28,7 @@ export function createKefuStore(storage: KefuStorage): KefuStore {
     write(field, value) {
       const text = value === undefined || value === null ? '' : String(value)
       try {
-        storage.setStorageSync(STORAGE_KEYS[field], text)
+        storage.setStorageSync(keys[field], text)
         held.delete(field)
       } catch {
         held.set(field, text)
