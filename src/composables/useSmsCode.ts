@@ -4,8 +4,9 @@
 // another try, with the server's reason shown).
 import { computed, type Ref } from 'vue'
 import { useServices } from '@/app/services'
+import type { WholeReply } from '@/common/call'
+import { loginApi } from '@/common/login/api'
 import { BAD_PHONE_MSG, isMainlandPhone } from '@/common/phone'
-import type { HttpResponse } from '@/runtime/types'
 import { useCodeCountdown } from './useCodeCountdown'
 
 export const CODE_REFUSED_MSG = '验证码发送失败'
@@ -29,16 +30,16 @@ export function useSmsCode(phone: Ref<string> | (() => string), label: () => str
       return
     }
     asking = true
-    let res: HttpResponse<{ msg?: unknown } | string>
+    let res: WholeReply<unknown>
     try {
-      res = await $H.post('/user/sendcode', { phone: number }, { native: true })
+      res = await loginApi($H).sendCode(number)
     } catch {
       return // the request layer has shown why
     } finally {
       asking = false
     }
-    const msg = typeof res.data === 'object' && res.data !== null && typeof res.data.msg === 'string' ? res.data.msg : ''
-    if (res.statusCode === 200) {
+    const msg = res.msg
+    if (res.status === 200) {
       if (msg) toast(msg)
       countdown.start()
     } else {

@@ -3,6 +3,7 @@
 // it runs in.
 import { computed, reactive } from 'vue'
 import { useServices } from '@/app/services'
+import { loginApi } from '@/common/login/api'
 import type { UserRecord } from '@/common/records/user'
 import { useMessageTable } from '@/locales'
 import { BAD_PHONE_MSG, isMainlandPhone } from '@/common/phone'
@@ -16,6 +17,7 @@ export const AFTER_LOGIN_FALLBACK = '/pages/my/my'
 export function useLoginForm() {
   const { $H: request, $store, $_i18n, ui, events, router } = useServices()
   const page = usePage()
+  const api = loginApi(request)
   const store = $store.root
   const table = useMessageTable($_i18n)
   const texts = () => table.value.login
@@ -81,20 +83,21 @@ export function useLoginForm() {
     return back.catch(() => {})
   }
 
-  function chooseRequest(): { url: string; data: Record<string, unknown> } | null {
+  /** The call the form stands for, or nothing when the device refuses it (the user told). */
+  function chooseRequest(): (() => Promise<unknown>) | null {
     const city_id = store.mycity.id
     if (form.registering) {
       const { username, email, phone, password } = form
-      return { url: '/user/reg', data: { username, email, phone, password, city_id } }
+      return () => api.register({ username, email, phone, password, city_id })
     }
     if (form.phoneMode) {
       if (!isMainlandPhone(form.phone)) {
         toast(BAD_PHONE_MSG)
         return null
       }
-      return { url: '/user/phonelogin', data: { phone: form.phone, code: form.code, city_id } }
+      return () => api.phoneLogin(form.phone, form.code, city_id)
     }
-    return { url: '/user/login', data: { username: form.username, password: form.password, city_id } }
+    return () => api.login(form.username, form.password, city_id)
   }
 
   async function submit(): Promise<void> {
@@ -103,12 +106,13 @@ export function useLoginForm() {
       toast(CONSENT_MSG)
       return
     }
-    const call = chooseRequest()
-    if (!call) return
+    const send = chooseRequest()
+    if (!send) return
     form.busy = true
     let user: UserRecord | null | undefined
     try {
-      user = await request.post<UserRecord | null>(call.url, call.data)
+      // the store checks the record as it logs the user in
+      user = (await send()) as UserRecord | null
     } catch {
       form.busy = false
       return // the request layer has shown the server's msg; the inputs stay
