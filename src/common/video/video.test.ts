@@ -134,12 +134,13 @@ describe('the video protocol', () => {
     const heard: VideoMessage[] = []
     const quit = sender.send({ event: 'quit' })
     const change = sender.send({ event: 'change', params: { activeIndex: 2 } })
+    const init = sender.send({ event: 'init', params: { activeIndex: 2 } as never })
     // the overlay starts listening only now
     listenVideo(b, 1, (m) => heard.push(m))
     expect(sender.overlayUp()).toBe(false)
     p.settle(true)
-    await expect(Promise.all([quit, change])).resolves.toEqual([true, true])
-    expect(heard.map((m) => m.event)).toEqual(['quit', 'change'])
+    await expect(Promise.all([quit, change, init])).resolves.toEqual([true, true, true])
+    expect(heard.map((m) => m.event)).toEqual(['quit', 'change', 'init'])
     expect(heard[1]).toEqual({ event: 'change', params: { activeIndex: 2 }, page: 1 })
     expect(sender.overlayUp()).toBe(true)
   })

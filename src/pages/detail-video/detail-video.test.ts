@@ -205,6 +205,15 @@ describe('the overlay', () => {
     expect(t.nav()[1]).toBe('redirectTo /pages/detail-video/detail-video?id=8')
   })
 
+  it('pauses when its page is hidden, and a return finds it paused', async () => {
+    const { t, overlay } = await ready()
+    const button = () => overlay().find('.overlay__controls .video-btn').html()
+    expect(button()).toContain('暂停')
+    await t.hide()
+    await t.show()
+    expect(button()).toContain('播放')
+  })
+
   it('runs no timer of a page that closed', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { t, overlay } = open()
