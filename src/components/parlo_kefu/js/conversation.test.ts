@@ -588,3 +588,99 @@ describe('when the network or the platform fails', () => {
     expect(again.state.phase).toBe('failed')
   })
 })
+
+describe('the agent\'s side', () => {
+  const AGENT_LOGIN = ['agent_vivian', 'velora-agent-dev'] as const
+
+  /** The agent page's session on a visitor's thread, signed in with the agent's own client. */
+  async function agentOn(thread: { tid: string; topic: string }, a = visitor()) {
+    const client = a.client.agent()
+    clients.push(client)
+    await client.parlo.signInAgent(...AGENT_LOGIN)
+    const { h, seen } = host()
+    const query: ChatQuery = { agentclient: '1', tid: thread.tid, topic: thread.topic, type: 'workGroup', uid: thread.topic.split('/')[1] }
+    const session = createChatSession(client, query, h, { messageClient: 'velora_h5', defaultAvatar: '/a.png', agent: { identity: () => client.parlo.agent() } })
+    const listener = (m: KfMessage) => session.onMessageReceived(m)
+    a.listeners.add(listener)
+    afterEachStop.push(() => {
+      a.listeners.delete(listener)
+      session.dispose()
+    })
+    await session.start()
+    return { session, state: session.state, seen, client, store: a.store }
+  }
+
+  it('signs the agent in apart from the visitor, and its answer reaches the visitor with no scripted answer after it', async () => {
+    const v = visitor()
+    const { session, state } = chat(v)
+    await session.start()
+    await until(() => v.client.stomp.isSessionUp())
+    const agent = await agentOn(state.thread)
+    expect(agent.client.parlo.agent()).toEqual({ uid: AGENT.uid, nickname: AGENT.nickname, avatar: AGENT.avatar })
+    expect(agent.store.get(STORAGE_KEYS.accessToken) ?? '').toBe('')
+    expect(agent.state.isAgentClient).toBe(true)
+    expect(agent.state.visitorUid).toBe(state.own.uid)
+    // the earlier conversation came with the joined thread
+    expect(agent.state.messages.length).toBeGreaterThan(0)
+    await until(() => agent.client.stomp.isSessionUp())
+
+    session.sendTextMessage('请问退货地址在哪里？')
+    await until(() => texts(agent.state.messages).includes('请问退货地址在哪里？'))
+    // the stand-in's scripted agent answers the visitor; the agent's own texts get none
+    const asked = state.messages.findIndex((m) => m.content === '请问退货地址在哪里？')
+    await until(() => state.messages.slice(asked + 1).some((m) => m.type === 'text' && m.user?.uid === AGENT.uid))
+    agent.session.sendTextMessage('退货地址是上海市浦东新区保税仓 3 号门')
+    const answer = await until(() => state.messages.find((m) => m.content === '退货地址是上海市浦东新区保税仓 3 号门'))
+    expect([answer.user.uid, answer.user.extra?.agent]).toEqual([AGENT.uid, true])
+    // the visitor read it: the agent's bubble says so
+    await until(() => agent.state.messages.find((m) => m.content === '退货地址是上海市浦东新区保税仓 3 号门')?.status === 'read')
+    await new Promise((r) => setTimeout(r, 200))
+    const after = state.messages.slice(state.messages.indexOf(answer) + 1)
+    expect(after.filter((m) => m.user?.uid === AGENT.uid && m.type === 'text')).toEqual([])
+    expect((await agent.session.block('垃圾用户')).kind).toBe('ok')
+    expect(platforms.of(server).blocks).toEqual([{ uid: state.own.uid, note: '垃圾用户', by: AGENT.uid }])
+    expect((await agent.session.noDisturb(true)).kind).toBe('ok')
+    expect(platforms.of(server).noDisturb.has(state.thread.tid)).toBe(true)
+  })
+
+  it('refuses a wrong password and keeps nobody signed in', async () => {
+    const a = visitor()
+    const client = a.client.agent()
+    clients.push(client)
+    await expect(client.parlo.signInAgent('agent_vivian', 'guess')).rejects.toBe('客服登录失败，请检查账号和密码')
+    expect(client.parlo.agent()).toBeNull()
+    expect(await client.parlo.ensureSignedIn()).toBe(false)
+  })
+
+  it('a visitor may neither block nor set no-disturb', async () => {
+    const v = visitor()
+    const { session, state } = chat(v)
+    await session.start()
+    expect((await v.client.api.addBlock.run(state.own.uid, 'x'))?.status_code).toBe(403)
+    expect((await v.client.api.markNodisturb.run(state.own.uid, state.thread.tid))?.status_code).toBe(403)
+  })
+
+  it('the agent page sends the goods card once, and not again after the socket drops', async () => {
+    const v = visitor(100)
+    const query: ChatQuery = { ...AS_THE_APP_OPENS_IT, postscript: '订单 20261228', goods: '1', goods_id: '8', goods_title: '婴儿奶粉 900g', goods_price: '268.00' }
+    const { session } = chat(v, query, { agent: { identity: () => null } })
+    await session.start()
+    await until(() => v.client.stomp.isSessionUp())
+    const cards = () => platforms.of(server).inbox.filter((m) => m.type === 'commodity')
+    await until(() => cards().length === 1)
+    server.dropSockets()
+    await until(() => v.sockets.length >= 2 && v.client.stomp.isSessionUp(), 5000)
+    await new Promise((r) => setTimeout(r, 200))
+    expect(cards()).toHaveLength(1)
+    expect(platforms.of(server).inbox.filter((m) => m.type === 'text' && m.text?.content === '订单 20261228')).toHaveLength(1)
+    expect(cards()[0].user.extra?.agent).toBe(true)
+  })
+
+  it('joins a thread through a scanned code', async () => {
+    const v = visitor()
+    const { session, state } = chat(v, { scan: 'w' + WORK_GROUPS.agent })
+    await session.start()
+    expect(state.phase).toBe('ready')
+    expect(state.thread.topic).toBe(`${WORK_GROUPS.agent}/${state.own.uid}`)
+  })
+})
