@@ -3,6 +3,7 @@
 // force (English also for German, which the shop sends no texts of its own for).
 import { computed, ref } from 'vue'
 import { useServices } from '@/app/services'
+import { ordersApi } from '@/common/orders/api'
 import { localItems } from '@/common/orders/tabs'
 import { statusOf } from '@/common/orders/status'
 import { localeText } from '@/locales'
@@ -13,8 +14,13 @@ import { useRemote } from './useRemote'
 
 export const NO_ORDER_MSG = '订单不存在'
 
-export function useOrderRecord<T extends OrderDetail>(pathOf: (id: number) => string, o: { onLoaded?: (record: T) => void } = {}) {
+/** `fetch` names the orders module's call of the record: `(api, id) => api.detail(id)`. */
+export function useOrderRecord<T extends OrderDetail>(
+  fetch: (api: ReturnType<typeof ordersApi>, id: number) => Promise<T>,
+  o: { onLoaded?: (record: T) => void } = {},
+) {
   const { $H, $_i18n, ui } = useServices()
+  const api = ordersApi($H)
   const page = usePage()
   const id = ref<number>()
 
@@ -27,7 +33,7 @@ export function useOrderRecord<T extends OrderDetail>(pathOf: (id: number) => st
 
   // fetched again at every showing; the page keeps what it shows while a load is on
   // its way or after one failed (the request layer has told the shopper why)
-  const remote = useRemote(() => $H.get<T>(pathOf(id.value!), {}, { token: true }), {
+  const remote = useRemote(() => fetch(api, id.value!), {
     reloadOnShow: () => id.value !== undefined,
     accept: (reply) => !!reply && typeof reply === 'object',
     onReady: (reply) => o.onLoaded?.(reply),
