@@ -349,6 +349,10 @@ const messages: MessageTable = {
     empty: 'Noch nichts vorhanden',
   },
   // The community's own texts (the Parts give none for these).
+  people: {
+    chat: 'Nachricht',
+    feeRule: 'Die Gebühr muss eine ganze Zahl von mindestens 100 sein',
+  },
   community: {
     copied: 'Link kopiert',
     shareFailed: 'Teilen fehlgeschlagen, bitte später erneut versuchen',

@@ -349,6 +349,10 @@ const messages: MessageTable = {
     empty: 'Nothing here yet',
   },
   // The community's own texts (the Parts give none for these).
+  people: {
+    chat: 'Message',
+    feeRule: 'The fee must be a whole number of at least 100',
+  },
   community: {
     copied: 'Link copied',
     shareFailed: 'Could not share, please try again later',

@@ -349,6 +349,10 @@ const messages = {
     empty: '暂无数据',
   },
   // The community's own texts (the Parts give none for these).
+  people: {
+    chat: '私信',
+    feeRule: '收费须为不少于100的整数',
+  },
   community: {
     /** a share that could only copy the link */
     copied: '链接已复制',

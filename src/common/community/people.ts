@@ -6,6 +6,7 @@ import { anyReply, call, defineCalls, isRecordOf, type Guard } from '@/common/ca
 import { postsOf, topicsOf } from '@/common/community/api'
 import type { PostListItem, TopicItem } from '@/common/records/post'
 import type { PeopleRecord, SpaceUserInfo, UserItem } from '@/common/records/people'
+import { dateFormat, getHoroscope } from '@/common/time'
 
 export type SearchType = 'post' | 'topic' | 'user'
 
@@ -75,6 +76,8 @@ export const peopleApi = defineCalls({
   unfollow: (userId: number) => call('POST /unfollow', { data: { follow_id: userId }, token: true, reply: anyReply }),
   addBlack: (userId: number) => call('POST /addblack', { data: { id: userId }, token: true, reply: anyReply }),
   removeBlack: (userId: number) => call('POST /removeblack', { data: { id: userId }, token: true, reply: anyReply }),
+  /** any viewer gets the counters (the owner also points and open orders) */
+  counts: (userId: number) => call('GET /user/getcounts/:id', { params: { id: userId }, token: 'optional', quiet: true, reply: isRecordOf }),
   /** the stored token goes along; without a login the shop's refusal is the toast */
   social: (key: SocialKey, page: number) => call(SOCIAL_ROUTES[key], { params: { page }, token: 'optional', reply: hasList }),
 })
@@ -91,3 +94,62 @@ export function socialRows(key: SocialKey, reply: { list: unknown[] }): UserItem
   const isFollow = SOCIAL_TABS.find((t) => t.key === key)!.isFollow
   return peopleOf(reply).map((u) => userItemOf(u, isFollow))
 }
+
+/** what the user space draws of a "/getuserinfo" reply */
+export interface SpaceView extends Pick<SpaceUserInfo, 'userpic' | 'username' | 'mem_type' | 'doctor_name' | 'doctor_address' | 'doctor_profession' | 'doctor_skill' | 'doctor_price'> {
+  sex: number
+  age: number
+  isFollow: boolean
+  isblack: boolean
+  regtime: string
+  birthday: string
+  job: string
+  path: string
+  qg: string
+}
+
+export const SPACE_DEFAULTS: SpaceView = {
+  userpic: '/static/default.jpg', username: '', sex: 0, age: 20, isFollow: false, isblack: false, regtime: '', birthday: '',
+  job: '无', path: '无', qg: '', mem_type: 0, doctor_name: '', doctor_address: '', doctor_profession: '', doctor_skill: '', doctor_price: 0,
+}
+
+const QG = ['保密', '未婚', '已婚']
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+
+/**
+ * The space's record: a user without profile data reads sex 0, no zodiac, job and
+ * home town "无"; a birthday that is no date gives no zodiac.
+ */
+export function spaceView(u: Partial<SpaceUserInfo>): SpaceView {
+  const info = isRecordOf(u.userinfo) ? u.userinfo : undefined
+  const created = count(u.create_time)
+  const birthday = text(info?.birthday)
+  return {
+    userpic: text(u.userpic) || SPACE_DEFAULTS.userpic,
+    username: text(u.username),
+    sex: count(info?.sex),
+    age: info ? count(info.age) : SPACE_DEFAULTS.age,
+    isFollow: Array.isArray(u.fens) && u.fens.length > 0,
+    isblack: Array.isArray(u.blacklist) && u.blacklist.length > 0,
+    regtime: created ? dateFormat(created, '{Y}-{MM}-{DD}') : '',
+    birthday: /^\d{4}-\d{1,2}-\d{1,2}$/.test(birthday) ? getHoroscope(birthday) : '',
+    job: text(info?.job) || '无',
+    path: text(info?.path) || '无',
+    qg: info ? (QG[count(info.qg)] ?? '') : '',
+    mem_type: count(u.mem_type),
+    doctor_name: text(u.doctor_name),
+    doctor_address: text(u.doctor_address),
+    doctor_profession: text(u.doctor_profession),
+    doctor_skill: text(u.doctor_skill),
+    doctor_price: count(u.doctor_price),
+  }
+}
+
+/** the four counters of a user space, in order, with their Chinese and English names */
+export const SPACE_COUNTERS = [
+  { key: 'post_count', name: '提问', name_en: 'Quiz' },
+  { key: 'comments_count', name: '回答', name_en: 'Reply' },
+  { key: 'withfollow_count', name: '关注', name_en: 'Follow' },
+  { key: 'withfen_count', name: '粉丝', name_en: 'Fans' },
+] as const
