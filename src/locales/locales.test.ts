@@ -28,9 +28,9 @@ function diff(a: Table, b: Table) {
 }
 
 describe('message tables', () => {
-  it('hold the same 28 sections in the same order in every language', () => {
+  it('hold the same 29 sections in the same order in every language', () => {
     const sections = Object.keys(tables.zh)
-    expect(sections).toHaveLength(28)
+    expect(sections).toHaveLength(29)
     expect(sections[0]).toBe('index')
     expect(sections[24]).toBe('lang')
     expect(sections[25]).toBe('paging')
@@ -43,10 +43,10 @@ describe('message tables', () => {
     expect(paths(tables[id])).toEqual(paths(tables.zh).filter((p) => p !== 'postdetail.fpfa'))
   })
 
-  it('hold 340 keys in Chinese and 339 in English and German', () => {
-    expect(paths(tables.zh)).toHaveLength(340)
-    expect(paths(tables.en)).toHaveLength(339)
-    expect(paths(tables.de)).toHaveLength(339)
+  it('hold 342 keys in Chinese and 341 in English and German', () => {
+    expect(paths(tables.zh)).toHaveLength(342)
+    expect(paths(tables.en)).toHaveLength(341)
+    expect(paths(tables.de)).toHaveLength(341)
   })
 
   // "answer" is the English text the product gives for index.answer, the same word as its key.
