@@ -233,8 +233,8 @@ export const routes: RouteRecord[] = [
   route('pages/jifen-list/jifen-list', {
     enablePullDownRefresh: true,
     scrollIndicator: false,
-    searchInput: search('搜索商品关键词', 'left', true),
-    buttons: [textButton('搜索', 'right')],
+    searchInput: { ...search('搜索商品关键词', 'left', true), backgroundColor: '#F7F7F7', borderRadius: '4px', placeholderColor: '#CCCCCC' },
+    buttons: [{ ...textButton('搜索', 'right'), fontSize: '16px', color: '#989898', colorPressed: SHOP_ORANGE }],
   }),
   route('pages/jifen-detail/jifen-detail', { titleBar: 'transparent', buttons: [standardButton('menu')], ...fixedScroll }),
   route('pages/jifen-order-confirm/jifen-order-confirm', { title: '订单配送至', titleColor: 'colored', titleBackground: SHOP_ORANGE }),

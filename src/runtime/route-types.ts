@@ -14,6 +14,11 @@ export interface TitleButton {
   /** drop-down button (the mall home's city button) */
   select?: boolean
   fontWeight?: 'normal' | 'bold'
+  /** a text button's size, e.g. "16px" */
+  fontSize?: string
+  /** a text button's colour, and its colour while pressed */
+  color?: string
+  colorPressed?: string
 }
 
 export interface SearchInputStyle {
@@ -21,6 +26,10 @@ export interface SearchInputStyle {
   align: 'left' | 'center'
   /** false: the input reports taps only */
   editable: boolean
+  /** the box's ground, its corner radius ("4px") and the placeholder's colour */
+  backgroundColor?: string
+  borderRadius?: string
+  placeholderColor?: string
 }
 
 export interface SubViewStyle {
