@@ -1,6 +1,6 @@
 // The agent's side in a browser of its own: a visitor asks in the visitor chat, the
-// agent signs in on the agent chat page on that visitor's thread, answers, and blocks
-// the visitor with the note.
+// agent signs in on the agent chat page on that visitor's thread, answers, blocks the
+// visitor with the note and sends a canned reply.
 
 import type { Page } from 'playwright-core'
 import { PHONE_CONTEXT } from './chromium.mjs'
@@ -10,6 +10,7 @@ import { navigate, openApp, pageElement, shot, waitForPageReady } from './app'
 const CHAT = 'components/parlo_kefu/chat-kf'
 const AGENT_CHAT = 'components/parlo_kefu/chat-im'
 const WID = '201812200000101'
+const CUW = 'components/parlo_kefu/cuw'
 
 const toast = (page: Page, text: string) => page.locator('.velora-toast').getByText(text, { exact: true })
 
@@ -39,6 +40,7 @@ test('the agent answers the visitor\'s thread in the agent chat and blocks the v
     await waitForPageReady(agent, AGENT_CHAT)
     const im = pageElement(agent, AGENT_CHAT)
     await im.getByText('客服未登录，请先登录客服账号').waitFor()
+    await shot(agent, 'kefu-agent-sign-in')
     await im.getByLabel('客服账号').fill('agent_vivian')
     await im.getByLabel('密码').fill('velora-agent-dev')
     await im.getByRole('button', { name: '登录' }).click()
@@ -68,6 +70,16 @@ test('the agent answers the visitor\'s thread in the agent chat and blocks the v
     await dialog.getByRole('button', { name: '确认' }).click()
     await toast(agent, '拉黑成功').waitFor()
     await expect.poll(() => dialog.isVisible()).toBe(false)
+
+    // a canned reply from its page goes to the visitor as the agent's text
+    await im.getByRole('button', { name: '快捷回复' }).click()
+    await waitForPageReady(agent, CUW)
+    const cuw = pageElement(agent, CUW)
+    await cuw.getByText('结束语').waitFor()
+    await expect.poll(() => cuw.locator('img').first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+    await shot(agent, 'kefu-cuw')
+    await cuw.getByRole('button', { name: /结束语/ }).click()
+    await chat.getByText('感谢您的耐心等待，祝您购物愉快！如果满意请给我们一个好评哦～').waitFor()
   } finally {
     await agentContext.close()
   }
