@@ -3,7 +3,7 @@
 // checked), thread requests, history, the robot, message send by REST, the two
 // uploads and the files and avatars they serve. Answers use the platform's
 // envelope {status_code, message, data}; the token path answers as an OAuth server
-// does. The platform's bearer token is checked by `visitorRoute`, which answers a
+// does. The platform's bearer token is checked by `withVisitor`, which answers a
 // missing or unknown one with status_code -1, the platform's "sign in again".
 
 import { area, bytes, slice, type Reply, type StandInRequest } from '../kit.ts'

@@ -44,7 +44,7 @@ export type Operation<N extends readonly string[], T = any> = ((
 
 type Auth = 'bearer' | 'basic' | 'none'
 
-interface Spec<N extends readonly string[]> {
+interface PlatformCall<N extends readonly string[]> {
   method: HttpMethod
   path: string
   names: N
@@ -71,47 +71,47 @@ export function createHttpApi(constants: ParloConstants, ports: KefuPorts, store
     return token ? { 'content-type': 'application/json', Authorization: `Bearer ${token}` } : {}
   }
 
-  async function send(spec: Spec<readonly string[]>, values: readonly Arg[]): Promise<any> {
-    const body = await sendOnce(spec, values)
-    if (spec.auth !== 'bearer' || body?.status_code !== -1 || !options.onTokenRefused) return body
+  async function send(shape: PlatformCall<readonly string[]>, values: readonly Arg[]): Promise<any> {
+    const body = await sendOnce(shape, values)
+    if (shape.auth !== 'bearer' || body?.status_code !== -1 || !options.onTokenRefused) return body
     await options.onTokenRefused().catch(() => undefined)
-    return sendOnce(spec, values)
+    return sendOnce(shape, values)
   }
 
-  async function sendOnce(spec: Spec<readonly string[]>, values: readonly Arg[]): Promise<any> {
+  async function sendOnce(shape: PlatformCall<readonly string[]>, values: readonly Arg[]): Promise<any> {
     let header: Record<string, string>
-    if (spec.auth === 'bearer') {
+    if (shape.auth === 'bearer') {
       header = visitorApiHeader()
       if (!header.Authorization) throw NOT_LOGIN
-    } else if (spec.auth === 'basic') {
+    } else if (shape.auth === 'basic') {
       header = { 'content-type': 'application/x-www-form-urlencoded', Authorization: `Basic ${constants.OAUTH_CLIENT}` }
     } else {
       header = { 'content-type': 'application/json' }
     }
     const data: Record<string, Arg> = {}
-    spec.names.forEach((name, i) => {
+    shape.names.forEach((name, i) => {
       if (values[i] !== undefined) data[name] = values[i]
     })
-    const label = spec.label ?? 'client'
+    const label = shape.label ?? 'client'
     if (label === 'client') data.client = constants.client
     else if (label === 'http') data.client = constants.HTTP_CLIENT
-    const res = await ports.request({ url: constants.API_BASE_URL + spec.path, method: spec.method, header, data })
+    const res = await ports.request({ url: constants.API_BASE_URL + shape.path, method: shape.method, header, data })
     return res.data
   }
 
   function op<const N extends readonly string[], T = KfResult>(
-    spec: Spec<N>,
+    shape: PlatformCall<N>,
     after?: (body: T, values: Values<N>) => void,
   ): Operation<N, T> {
     const run = async (...values: Values<N>): Promise<T> => {
-      const body = (await send(spec, values)) as T
+      const body = (await send(shape, values)) as T
       after?.(body, values)
       return body
     }
     const call = (...args: unknown[]) => {
-      const values = args.slice(0, spec.names.length) as unknown as Values<N>
-      const success = args[spec.names.length] as Success<T> | undefined
-      const fail = args[spec.names.length + 1] as Failure | undefined
+      const values = args.slice(0, shape.names.length) as unknown as Values<N>
+      const success = args[shape.names.length] as Success<T> | undefined
+      const fail = args[shape.names.length + 1] as Failure | undefined
       run(...values).then(
         (v) => success?.(v),
         (err) => fail?.(err),
