@@ -139,6 +139,17 @@ describe('the agent chat page', () => {
     expect(sent(t)[0].thread.nickname).toBe('访客7')
   })
 
+  it('sends a canned text as a text message in robot mode too, never to the robot', async () => {
+    const robot = () =>
+      reply({ status_code: 206, data: { mid: 'r-0', type: 'robot', content: '您好，我是智能助手', user: { uid: 'bot', nickname: '小V', avatar: '' }, thread: { tid: 't-1', topic: '201812200000104/v1', type: 'workGroup', visitor: { uid: 'v1', nickname: '访客', avatar: '' } } } })
+    const t = open({ wid: '201812200000104', type: 'workGroup', aid: '' }, platform({ '/api/thread/request': robot }), {})
+    await t.settle()
+    bus.emit('cuw', { type: 'text', content: '请问有什么可以帮您？' })
+    await t.settle()
+    expect(sent(t).map((m) => [m.type, m.text?.content])).toEqual([['text', '请问有什么可以帮您？']])
+    expect(t.calls.some((c) => c.path === '/api/v2/answer/message')).toBe(false)
+  })
+
   it('opens the canned replies from the input bar', async () => {
     const t = open(JOIN)
     await t.settle()
