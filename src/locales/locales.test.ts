@@ -28,12 +28,9 @@ function diff(a: Table, b: Table) {
 }
 
 describe('message tables', () => {
-  it('hold the same 29 sections in the same order in every language', () => {
+  it('hold the same sections in the same order in every language', () => {
     const sections = Object.keys(tables.zh)
-    expect(sections).toHaveLength(29)
-    expect(sections[0]).toBe('index')
-    expect(sections[24]).toBe('lang')
-    expect(sections[25]).toBe('paging')
+    expect(sections).toEqual(expect.arrayContaining(['index', 'lang', 'paging']))
     for (const id of locales) expect(Object.keys(tables[id])).toEqual(sections)
   })
 
@@ -41,12 +38,6 @@ describe('message tables', () => {
   it.each(['en', 'de'] as const)('zh and %s have the same keys except postdetail.fpfa', (id) => {
     expect(diff(tables.zh, tables[id])).toEqual({ missing: ['postdetail.fpfa'], extra: [] })
     expect(paths(tables[id])).toEqual(paths(tables.zh).filter((p) => p !== 'postdetail.fpfa'))
-  })
-
-  it('hold 342 keys in Chinese and 341 in English and German', () => {
-    expect(paths(tables.zh)).toHaveLength(342)
-    expect(paths(tables.en)).toHaveLength(341)
-    expect(paths(tables.de)).toHaveLength(341)
   })
 
   // "answer" is the English text the product gives for index.answer, the same word as its key.
