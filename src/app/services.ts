@@ -38,6 +38,8 @@ export interface Services extends Ports {
   navigateTo(options: NavigateOptions, needPhone?: boolean): void
   /** the vue-i18n plugin instance behind `$_i18n` */
   i18n: AppI18n
+  /** which context these are: "main" (the app's own), "separate" or "alone" (tests) */
+  context: 'main' | 'separate' | 'alone'
   /** ends what the context keeps running (its part in keeping contexts in step); its app's unmount calls it */
   dispose(): void
   /**
@@ -102,6 +104,7 @@ export function createServices(o: ServicesOptions = {}): Services {
     checkAuth: gates.checkAuth,
     navigateTo: gates.gatedNavigateTo,
     i18n,
+    context: o.context ?? 'alone',
     dispose: () => {
       stop()
       void kefu.shutdown()

@@ -8,7 +8,7 @@ export interface AppConfig {
   webUrl: string
   /** second application server base, no trailing "/" */
   nodeUrl: string
-  /** socket host with the path "/wss" (or the path alone, on the page's own host); nothing in the app reads it */
+  /** the private messages' socket: a host with the path "/wss" (or the path alone, on the page's own host) */
   websocketUrl: string
   /** picture host base, path ending in "/velora/app/" with the trailing "/" */
   imgUrl: string

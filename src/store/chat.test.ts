@@ -92,7 +92,7 @@ describe('receiving', () => {
     const closed = setup()
     for (const n of [1, 2, 3]) await closed.chat.handleChatMessage(from(BOB, `m${n}`))
     expect(closed.list()).toEqual([expect.objectContaining({ user_id: 42, noread: 3, data: 'm3', type: 'text' })])
-    expect(closed.tabbar.badges.get(2)).toBe('3')
+    expect(closed.tabbar.badges.get(3)).toBe('3')
     expect(closed.events.emitted).toEqual(['UserChat', 'UserChat', 'UserChat'])
 
     const open = setup()
@@ -125,11 +125,11 @@ describe('receiving', () => {
     const { chat, tabbar } = setup({ storage: { chatlist_1: JSON.stringify(stored) } })
     await chat.initChatList()
     expect(chat.totalNoread).toBe(150)
-    expect(tabbar.badges.get(2)).toBe('99+')
+    expect(tabbar.badges.get(3)).toBe('99+')
     await chat.readChatMessage(chat.chatList[0])
-    expect(tabbar.badges.get(2)).toBe('50')
+    expect(tabbar.badges.get(3)).toBe('50')
     await chat.readChatMessage({ ...chat.chatList[1], user_id: '43' as unknown as number })
-    expect(tabbar.badges.has(2)).toBe(false)
+    expect(tabbar.badges.has(3)).toBe(false)
   })
 
   it('five messages of one /chat/get reply from two partners all land, the last one\'s partner first', async () => {

@@ -10,7 +10,9 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { RequestLayer } from '@/common/request'
 import type { EventsPort, StoragePort, TabbarPort } from '@/common/ports'
-import { CART_TAB, type Util } from '@/common/util'
+import { type Util } from '@/common/util'
+
+const ME_TAB = 3
 import { chatId, createChatHistory, type ChatDetailEntry, type ChatListEntry } from './chat-history'
 
 // ---------------------------------------------------------------- records
@@ -50,7 +52,8 @@ export interface ChatDeps {
 export const CHAT_EVENT = 'UserChat'
 export const DEFAULT_USERPIC = '/static/default.jpg'
 /** the tab that carries the unread count (the cart tab; the tab bar has no messages tab) */
-export const CHAT_BADGE_TAB = CART_TAB
+/** the me tab: the cart tab's badge is the cart's count */
+export const CHAT_BADGE_TAB = ME_TAB
 
 const NO_PARTNER: Readonly<ChatPartner> = Object.freeze({ user_id: 0, username: '', userpic: '' })
 
@@ -111,6 +114,7 @@ export function defineChatStore(deps: ChatDeps) {
       return serial(() => {
         removeList(userId)
         chatList.value = []
+        updateTabbarBadge()
       })
     }
 

@@ -300,6 +300,7 @@ export function createStore(deps: StoreDeps): AppStore {
       if (name === 'adoptStoredUser' && outcome === 'same') return
       chat.closeToUser()
       chat.$patch({ chatList: [], IsOnline: false })
+      chat.updateTabbarBadge()
     })
   }, true)
   // A token the server refuses is dead: keeping it would send it with every call and
