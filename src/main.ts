@@ -45,6 +45,10 @@ if (standInShop) {
       }),
     ),
   )
+  // and its second server takes video uploads in place of the cloud video service.
+  prepareRuntimeModule('vod', (m) =>
+    m.setVodAdapter(m.createStandInVod({ url: `${appConfig.nodeUrl}/vod/upload`, token: () => services.$store.root.token })),
+  )
   // and a provider plays WeChat, Weibo and QQ login: WeChat is the demo shopper's
   // bound identity, the other two are not bound to anyone yet.
   prepareRuntimeModule('oauth', (m) =>

@@ -25,6 +25,8 @@ export const USER_IDS = {
   applicant: 9,
   /** experts (mem_type 1) by tier */
   experts: { 1: [10, 11, 16], 2: [12, 13], 3: [14, 15] },
+  /** video creators whom the demo shopper follows */
+  creators: [17, 18, 19, 20, 21, 22, 23, 24],
 } as const
 
 /** An expert's categories, as the expert lists group them. */
@@ -148,4 +150,13 @@ export const SEED_USERS: readonly SeedUser[] = [
   expert(15, 'Dr. Markus Weber', 12, 1, { tier: 3, class: 2, rate: 1870 }, { doctor_name: 'Markus Weber', doctor_address: 'Charité Berlin', doctor_profession: 'Ernährungsmediziner', doctor_skill: 'Allergieprävention, Säuglingsernährung', doctor_price: 12000 }, '1969-09-14'),
   // expert E of the community: takes paid one-to-one questions for 300
   expert(16, '陈思远', 13, 1, { tier: 1, class: 3, rate: 620 }, { doctor_name: '陈思远', doctor_address: '上海市皮肤病医院', doctor_profession: '皮肤科主治医师', doctor_skill: '敏感肌修护、成分护肤、痤疮', doctor_price: 300 }, '1986-05-08'),
+  // video creators
+  member(17, 'Mia Hoffmann', 14, false),
+  member(18, '小川拍世界', 15, false),
+  member(19, '阿杰的厨房', 16, false),
+  member(20, 'Jonas Keller', '', false),
+  member(21, '旅行的猫', 17, false),
+  member(22, 'Sofia Rossi', 18, false),
+  member(23, '木子手作', 19, false),
+  member(24, '老周测评', 20, false),
 ]

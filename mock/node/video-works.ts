@@ -140,7 +140,9 @@ export default area('node', (r) => {
 
   r.post('/video/:id', { auth: true }, (req, user) => {
     const v = ownVideo(req, req.params.id, user.id)
-    Object.assign(v, workFields(req.body), { cover: ownUrl(req.body.cover, '请上传封面') })
+    // a quick-published work has no cover until its editor gives it one
+    const cover = req.body.cover === undefined || req.body.cover === '' ? v.cover : ownUrl(req.body.cover, '请上传封面')
+    Object.assign(v, workFields(req.body), { cover })
     return ok(true, '修改成功')
   })
 

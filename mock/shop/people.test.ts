@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIns } from '../testing.ts'
 import { AUTHOR_B_ID, EXPERT_E_ID } from '../data/community.ts'
+import { FOLLOW_SEED } from '../data/people.ts'
 import { tokenOf, USER_IDS } from '../data/users.ts'
 import { DEMO_TOKEN, DEMO_USER_ID } from './users.ts'
 
@@ -11,6 +12,8 @@ const get = (path: string, token?: string) => api.call(V1 + path, { token })
 const post = (path: string, body: unknown, token: string | null = DEMO_TOKEN) => api.call(V1 + path, { token: token ?? undefined, body })
 const BLOCKED = USER_IDS.members[1]
 const ids = (list: { id: number }[]) => list.map((u) => u.id)
+/** the demo shopper's seeded follows, oldest first (B, then the video creators) */
+const DEMO_FOLLOWS = [...FOLLOW_SEED.find(([id]) => id === DEMO_USER_ID)![1]]
 
 describe('the community search', () => {
   it.each([
@@ -73,7 +76,8 @@ describe('the social lists and following', () => {
 
   it('hold the mutual follows, the follows and more than a page of fans', async () => {
     expect(ids(await list('friends'))).toEqual([AUTHOR_B_ID])
-    expect(ids(await list('follows'))).toEqual([AUTHOR_B_ID])
+    expect(ids(await list('follows'))).toEqual(DEMO_FOLLOWS.slice(0, 10))
+    expect(ids(await list('follows', 2))).toEqual(DEMO_FOLLOWS.slice(10))
     expect(await list('fens')).toHaveLength(10)
     expect(await list('fens', 2)).toHaveLength(2)
     expect((await get('/fens/1')).status).toBe(401)
@@ -85,7 +89,8 @@ describe('the social lists and following', () => {
     expect((await post('/getuserinfo', { user_id: AUTHOR_B_ID })).body.data.fens).toEqual([])
     const video = await api.call('/node/user/follow', { token: DEMO_TOKEN, body: { follow_id: AUTHOR_B_ID } })
     expect(video.status).toBe(200)
-    expect(ids(await list('follows'))).toEqual([AUTHOR_B_ID])
+    // following again puts B last, the newest follow
+    expect([...ids(await list('follows')), ...ids(await list('follows', 2))].at(-1)).toBe(AUTHOR_B_ID)
     expect((await post('/follow', { follow_id: 4 })).status).toBe(200)
     expect(ids(await list('fens', 1, tokenOf(4)))).toContain(DEMO_USER_ID)
   })

@@ -19,6 +19,7 @@ import { pageUrl } from '@/runtime/url'
 import { defineAsyncComponent } from 'vue'
 import type { AudioPlayer } from '@/runtime/audio'
 import type { Recorder } from '@/runtime/recorder'
+import type { VodHandle, VodUploadOptions } from '@/runtime/vod'
 
 // ---------------------------------------------------------------- fetched on first use
 // No first screen pays, shares, records, plays a clip, copies or picks a picture, so
@@ -119,6 +120,7 @@ const lazy = {
   payment: onFirstUse(() => import('@/runtime/payment')),
   recorder: onFirstUse(() => import('@/runtime/recorder')),
   share: onFirstUse(() => import('@/runtime/share')),
+  vod: onFirstUse(() => import('@/runtime/vod')),
 }
 type LazyName = keyof typeof lazy
 type LazyOf<K extends LazyName> = (typeof lazy)[K] extends LazyModule<infer M> ? M : never
@@ -126,6 +128,23 @@ type LazyOf<K extends LazyName> = (typeof lazy)[K] extends LazyModule<infer M> ?
 /** Sets a runtime module up (an adapter put in) before its first call, without fetching it now. */
 export function prepareRuntimeModule<K extends LazyName>(name: K, setUp: (m: LazyOf<K>) => void): void {
   ;(lazy[name] as LazyModule<LazyOf<K>>).prepare(setUp)
+}
+
+function startVodUpload(o: VodUploadOptions): VodHandle {
+  let cancelled = false
+  let real: VodHandle | undefined
+  lazy.vod.get().then(
+    (m) => {
+      if (!cancelled) real = m.startVodUpload(o)
+    },
+    () => !cancelled && o.onError({ code: -1, message: '上传失败' }),
+  )
+  return {
+    cancel() {
+      cancelled = true
+      real?.cancel()
+    },
+  }
 }
 
 /** What a recorder does when its module cannot be fetched: each start reports the failure. */
@@ -198,6 +217,7 @@ export const runtimePorts = {
     chooseImage: awaited(lazy.media, 'chooseImage'),
     previewImage: fired(lazy.media, 'previewImage'),
     compressImage: awaited(lazy.media, 'compressImage'),
+    chooseVideo: awaited(lazy.media, 'chooseVideo'),
     isIOS: system.isIOS,
     requestIOS: awaited(lazy.media, 'requestIOS'),
     requestAndroid: awaited(lazy.media, 'requestAndroid'),
@@ -209,6 +229,9 @@ export const runtimePorts = {
     getUserInfo: awaited(lazy.oauth, 'getUserInfo'),
   },
   payment: { requestPayment: awaited(lazy.payment, 'requestPayment') },
+  // The upload module is fetched on the first upload; the handle answers at once and
+  // cancels the real upload once it has started.
+  vod: { startUpload: startVodUpload },
   network: { getNetworkType: network.getNetworkType, onNetworkStatusChange: network.onNetworkStatusChange },
   system: { getSystemInfoSync: system.getSystemInfoSync, upx2px: system.upx2px },
   tabbar: {

@@ -32,8 +32,21 @@ export interface CompressImageOptions {
   quality?: number
 }
 
+export interface ChooseVideoOptions {
+  sourceType?: SourceType[]
+}
+
+export interface ChooseVideoResult {
+  /** a local path that uploads and <video> read */
+  tempFilePath: string
+  size: number
+  name: string
+}
+
 export interface MediaAdapter {
   chooseImage(o: ChooseImageOptions): Promise<ChooseImageResult>
+  /** one video from the camera or the album (the browser's picker when not given) */
+  chooseVideo?(o: ChooseVideoOptions): Promise<ChooseVideoResult>
   previewImage(o: PreviewImageOptions): void
   compressImage(o: CompressImageOptions): Promise<{ tempFilePath: string }>
 }
@@ -43,6 +56,12 @@ const COMPRESSED_QUALITY = 80
 
 export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   return adapter.current.chooseImage(o)
+}
+
+export const CHOOSE_VIDEO_CANCEL: RuntimeError = { errMsg: 'chooseVideo:fail cancel' }
+
+export async function chooseVideo(o: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  return (adapter.current.chooseVideo ?? pickVideoWithInput)(o)
 }
 
 export function previewImage(o: PreviewImageOptions): void {
@@ -139,6 +158,29 @@ function pickWithInput(o: ChooseImageOptions): Promise<ChooseImageResult> {
     input.addEventListener('cancel', () => {
       done()
       reject(CHOOSE_CANCEL)
+    })
+    input.click()
+  })
+}
+
+function pickVideoWithInput(o: ChooseVideoOptions): Promise<ChooseVideoResult> {
+  const sources = o.sourceType ?? ['album', 'camera']
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.cssText = 'position:fixed;left:-9999px;width:1px;height:1px;opacity:0'
+    document.body.appendChild(input)
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      input.remove()
+      if (!file) return reject(CHOOSE_VIDEO_CANCEL)
+      resolve({ tempFilePath: registerFile(file, file.name), size: file.size, name: file.name })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(CHOOSE_VIDEO_CANCEL)
     })
     input.click()
   })
