@@ -470,6 +470,9 @@ const messages: MessageTable = {
     close: 'Schließen',
     add: 'Kommentar schreiben',
   },
+  points: {
+    uploading: 'Das Bild wird noch hochgeladen, bitte warten',
+  },
 }
 
 export default messages

@@ -470,6 +470,9 @@ const messages: MessageTable = {
     close: 'Close',
     add: 'Write a comment',
   },
+  points: {
+    uploading: 'The picture is still uploading, please wait',
+  },
 }
 
 export default messages

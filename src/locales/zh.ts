@@ -473,6 +473,9 @@ const messages = {
     close: '关闭',
     add: '写评论',
   },
+  points: {
+    uploading: '图片上传中，请稍候',
+  },
 }
 
 export default messages
