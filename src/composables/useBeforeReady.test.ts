@@ -1,9 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, type Ref } from 'vue'
+import { defineComponent, h, nextTick, onScopeDispose, type Ref } from 'vue'
 
 const readyHooks: Array<() => void> = []
-vi.mock('@/runtime/page', () => ({ onReady: (cb: () => void) => readyHooks.push(cb) }))
+// the page's timers as the runtime keeps them: they end with the component that made them
+vi.mock('@/runtime/page', () => ({
+  onReady: (cb: () => void) => readyHooks.push(cb),
+  usePageTimers: () => {
+    const ids = new Set<ReturnType<typeof setTimeout>>()
+    onScopeDispose(() => ids.forEach((id) => clearTimeout(id)))
+    return {
+      setTimeout: (cb: () => void, ms: number) => {
+        const id = setTimeout(() => (ids.delete(id), cb()), ms)
+        ids.add(id)
+        return id
+      },
+    }
+  },
+}))
 
 const { useBeforeReady } = await import('./useBeforeReady')
 
