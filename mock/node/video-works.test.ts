@@ -56,6 +56,11 @@ describe('publishing', () => {
     expect(episodes[0].url).toBe(up.body.data.videoUrl)
     const part = await fetch(api.url + episodes[0].url, { headers: { range: 'bytes=0-15' } })
     expect(part.status).toBe(206)
+    // its editor saves it without a cover (it has none yet); a cover from elsewhere is refused
+    const id = pushed.body.data.id
+    expect((await post(`/video/${id}`, { ...work, title: '改过的标题', cover: '' })).status).toBe(200)
+    expect((await get(`/video_list/1?user_id=${DEMO_USER_ID}`)).body.data[0]).toMatchObject({ id, title: '改过的标题', cover: '' })
+    expect((await post(`/video/${id}`, { ...work, cover: 'https://elsewhere.example/c.png' })).status).toBe(400)
   })
 
   it('refuses a video address it never handed out', async () => {
