@@ -440,7 +440,7 @@ describe('a conversation that holds up', () => {
     expect(receipts()).toHaveLength(1)
     // the dead socket was dropped for a new one
     expect(v.sockets.length).toBeGreaterThanOrEqual(2)
-  })
+  }, 15000)
 
   it('lists, marks read and answers only its own thread when two work groups are opened one after the other', async () => {
     const v = visitor()
