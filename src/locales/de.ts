@@ -350,6 +350,7 @@ const messages: MessageTable = {
   },
   // The community's own texts (the Parts give none for these).
   people: {
+    write: 'Nachricht schreiben…',
     chat: 'Nachricht',
     feeRule: 'Die Gebühr muss eine ganze Zahl von mindestens 100 sein',
   },

@@ -350,6 +350,7 @@ const messages: MessageTable = {
   },
   // The community's own texts (the Parts give none for these).
   people: {
+    write: 'Write a message…',
     chat: 'Message',
     feeRule: 'The fee must be a whole number of at least 100',
   },

@@ -350,6 +350,7 @@ const messages = {
   },
   // The community's own texts (the Parts give none for these).
   people: {
+    write: '发消息…',
     chat: '私信',
     feeRule: '收费须为不少于100的整数',
   },
