@@ -221,6 +221,8 @@ export interface FakeContextOptions {
   transport?: { http: PortOverrides['http']; config: AppConfig }
   /** further ports to replace (the rest are the fakes above or the runtime's own) */
   ports?: PortOverrides
+  /** which context to build (left out, it stands alone) */
+  context?: 'main' | 'separate'
 }
 
 export function fakeContext(o: FakeContextOptions = {}) {
@@ -233,6 +235,7 @@ export function fakeContext(o: FakeContextOptions = {}) {
   const app = fakeApp()
   const router = fakeRouter()
   const services: Services = createServices({
+    context: o.context,
     config: o.transport?.config ?? testConfig,
     ports: { http: o.transport?.http ?? http, ui, storage, events, tabbar, network, app, router, ...o.ports },
   })
