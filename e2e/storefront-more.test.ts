@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from './browser'
 import { backButton, HOME, navigate, openApp, pageElement, scrollBoxToEnd, seedStorage, shot, topPage, touchDrag, waitForPageReady } from './app'
 import { demoUser } from './demo'
-import { catalogue } from '../mock/storefront-fixture'
+import { catalogue } from '../mock/testing/storefront-fixture.ts'
 
 const BIS_LIST = 'pages/bis-list/bis-list'
 const BIS_HOME = 'pages/bis-detail/bis-detail'

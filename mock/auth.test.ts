@@ -8,7 +8,7 @@ import { createStandIns } from './server.ts'
 import { addresses } from './shop/address.ts'
 import { carts } from './shop/cart.ts'
 import { DEMO_TOKEN, DEMO_USER_ID } from './shop/users.ts'
-import { useStandIns } from './testing.ts'
+import { useStandIns } from './testing/stand-ins.ts'
 import { World } from './world.ts'
 
 const api = useStandIns()

@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIns } from './server.ts'
 import { DEMO_TOKEN } from './shop/users.ts'
-import { useStandIns } from './testing.ts'
+import { useStandIns } from './testing/stand-ins.ts'
 
 const api = useStandIns()
 const all = createStandIns().routes().map((r) => ({ ...r, name: `${r.method} ${r.path}` }))

@@ -10,7 +10,7 @@ import { carts } from './shop/cart.ts'
 import { catalogue as goods } from './shop/choice.ts'
 import { categoryReply, FIRST_LEVEL, seedHome } from './data/storefront.ts'
 import { DEMO_TOKEN, DEMO_USER_ID, NO_PHONE_TOKEN, userByToken, users } from './shop/users.ts'
-import { useStandIns } from './testing.ts'
+import { useStandIns } from './testing/stand-ins.ts'
 import { World } from './world.ts'
 
 const api = useStandIns()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { fakeContext, reply, settle } from '@/app/test-fakes'
+import { fakeContext, reply, settle } from '@/testing/fakes'
 import { installServices } from '@/app/services'
 import type { RuntimeSocket } from '@/runtime/socket'
 import App from './App.vue'

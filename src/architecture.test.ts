@@ -60,10 +60,15 @@ function walkDir(dir: string): string[] {
   })
 }
 
-const ALL: Source[] = walkDir(SRC)
-  .map((full) => relative(SRC, full).split(sep).join('/'))
-  .filter((path) => !isTestOnly(path))
-  .flatMap((path) => parse(path, readFileSync(join(SRC, path), 'utf8')))
+const readTree = (dir: string): Source[] =>
+  walkDir(dir)
+    .map((full) => relative(SRC, full).split(sep).join('/'))
+    .filter((path) => !isTestOnly(path))
+    .flatMap((path) => parse(path, readFileSync(join(SRC, path), 'utf8')))
+
+const ALL: Source[] = readTree(SRC)
+/** The stand-in servers, below src/ as "../mock/…": read by the rules that cover them. */
+const STAND_INS: Source[] = readTree(resolve(SRC, '../mock'))
 
 function at(src: Source, node: ts.Node, what: string): Finding {
   const line = src.sf.getLineAndCharacterOfPosition(node.getStart(src.sf)).line + 1 + src.lineOffset
@@ -154,6 +159,7 @@ function target(spec: string, from: string): string | null {
 /** The page folder a path below src/ lies in ("pages/my/my.vue" → "my"), or null. */
 const pageFolder = (path: string) => /^pages\/([^/]+)\//.exec(path)?.[1] ?? null
 
+const inApp = (path: string) => !path.startsWith('../')
 const inRuntime = (path: string) => path === 'runtime' || path.startsWith('runtime/')
 const inPagesOrComponents = (path: string) => path.startsWith('pages/') || path.startsWith('components/')
 
@@ -189,7 +195,7 @@ interface Rule {
 
 const browserGlobals: Rule = {
   name: 'no browser global outside src/runtime/',
-  covers: (path) => !inRuntime(path),
+  covers: (path) => inApp(path) && !inRuntime(path),
   check: (src) => globalReferences(src.sf).filter((id) => BROWSER_GLOBALS.has(id.text)).map((id) => at(src, id, id.text)),
 }
 
@@ -290,7 +296,7 @@ const serverHead = (text: string) => text.startsWith('/') && !NOT_SERVER.test(te
 
 const pathFromQuery: Rule = {
   name: 'no server path built from a query value',
-  covers: (path) => !inRuntime(path),
+  covers: (path) => inApp(path) && !inRuntime(path),
   check(src) {
     const tainted = queryValues(src.sf)
     if (!tainted.size) return []
@@ -317,7 +323,21 @@ const runtimeStandsAlone: Rule = {
     }),
 }
 
-const RULES: Rule[] = [browserGlobals, rawTimersAndListeners, pageToPage, pathFromQuery, runtimeStandsAlone]
+/** What only tests run on: the test runner, the component mounter. */
+const TEST_PACKAGES = new Set(['vitest', '@vue/test-utils', 'happy-dom', 'playwright-core'])
+
+const testCodeStaysOut: Rule = {
+  name: 'app code and the stand-ins import nothing test-only',
+  covers: (path) => !isTestOnly(path),
+  check: (src) =>
+    importsOf(src.sf).flatMap(({ spec, node }) => {
+      const to = target(spec, src.path)
+      const testOnly = to === null ? TEST_PACKAGES.has(spec) : isTestOnly(to)
+      return testOnly ? [at(src, node, `import of ${spec}`)] : []
+    }),
+}
+
+const RULES: Rule[] = [browserGlobals, rawTimersAndListeners, pageToPage, pathFromQuery, runtimeStandsAlone, testCodeStaysOut]
 
 /**
  * Where the runtime's own services do not fit, with the reason. Short on purpose:
@@ -331,7 +351,7 @@ const ALLOWED: { rule: Rule; path: string; why: string }[] = [
   },
 ]
 
-function findings(rule: Rule, sources: Source[]): Finding[] {
+function findings(rule: Rule, sources: Source[] = [...ALL, ...STAND_INS]): Finding[] {
   return sources
     .filter((s) => rule.covers(s.path) && !ALLOWED.some((a) => a.rule === rule && a.path === s.path))
     .flatMap((s) => rule.check(s))
@@ -346,15 +366,16 @@ describe('the sources keep the house rules', () => {
     // a broken walk would pass every rule on nothing
     expect(ALL.filter((s) => s.path.startsWith('pages/')).length).toBeGreaterThan(50)
     expect(ALL.filter((s) => inRuntime(s.path)).length).toBeGreaterThan(20)
+    expect(STAND_INS.filter((s) => s.path.startsWith('../mock/shop/')).length).toBeGreaterThan(10)
   })
 
   it.each(RULES.map((r) => [r.name, r] as const))('%s', (_, rule) => {
-    expect(show(findings(rule, ALL))).toEqual([])
+    expect(show(findings(rule))).toEqual([])
   })
 
   it('allows only files that exist and would break the rule', () => {
     for (const a of ALLOWED) {
-      const src = ALL.filter((s) => s.path === a.path)
+      const src = [...ALL, ...STAND_INS].filter((s) => s.path === a.path)
       expect(src.length, a.path).toBeGreaterThan(0)
       expect(src.flatMap((s) => a.rule.check(s)).length, `${a.path} no longer needs its exception`).toBeGreaterThan(0)
     }
@@ -396,6 +417,13 @@ describe('each rule catches its fault and passes sound code', () => {
     ['the runtime importing the app', runtimeStandsAlone, 'runtime/router.ts', "import { routes } from '@/pages'", 1],
     ['the runtime reaching out by a relative path', runtimeStandsAlone, 'runtime/shell/Bar.vue', "<script setup lang=\"ts\">\nimport type { X } from '../../common/records/x'\n</script>", 1],
     ['the runtime importing itself and packages', runtimeStandsAlone, 'runtime/shell/Bar.vue', "<script setup lang=\"ts\">\nimport { pageStack } from '../page'\nimport { ref } from 'vue'\n</script>", 0],
+    // test-only code
+    ['a page importing the page harness', testCodeStaysOut, 'pages/a/a.vue', "<script setup lang=\"ts\">\nimport { mountPage } from '@/testing/page-harness'\n</script>", 1],
+    ['a store reaching a test- module by a relative path', testCodeStaysOut, 'store/x.ts', "import { fakeStorage } from '../app/test-fakes'", 1],
+    ['a stand-in area importing the stand-ins\' test kit', testCodeStaysOut, '../mock/shop/x.ts', "import { useStandIns } from '../testing/stand-ins.ts'", 1],
+    ['the test runner in a composable', testCodeStaysOut, 'composables/useX.ts', "import { vi } from 'vitest'\nimport { mount } from '@vue/test-utils'", 2],
+    ['test-only modules among themselves', testCodeStaysOut, 'testing/page-harness.ts', "import { fakeContext } from './fakes'", 0],
+    ['names that only look alike', testCodeStaysOut, 'common/x.ts', "import { a } from '@/common/contest-rules'\nimport B from '@/components/testimonial-card.vue'\nimport { c } from './testingground'", 0],
   ])('%s', (_, rule, path, code, count) => {
     expect(check(rule, path, code)).toHaveLength(count)
   })

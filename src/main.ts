@@ -3,7 +3,7 @@
 import { createApp } from 'vue'
 import { appSettings, routes, tabBar } from '@/pages'
 import * as router from '@/runtime/router'
-import { exposeTestSurface } from '@/runtime/test-surface'
+import { exposeTestSurface } from '@/runtime/e2e-surface'
 import { glyphs } from '@/static/glyphs'
 import { createServices, installServices } from '@/app/services'
 import App from './App.vue'

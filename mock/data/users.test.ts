@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest'
 import { DEMO_SMS_CODE } from '../shop/login.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 import { DEMO_PASSWORD, SEED_USERS, tokenOf, USER_IDS } from './users.ts'
 
 const api = useStandIns()

@@ -4,7 +4,7 @@
 // history, and STOMP frames as its socket reads them.
 
 import { describe, expect, it } from 'vitest'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 import { encodeFrame, readFrames } from './frames.ts'
 import { OAUTH_CLIENT, TENANT_ID, WORK_GROUPS } from '../data/kefu.ts'
 import { FILE_LINK_MS, platforms } from './platform.ts'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '../shop/users.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 import { uploads } from './uploads.ts'
 
 const api = useStandIns()

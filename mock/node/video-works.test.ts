@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { UPLOAD_LIMIT } from '../kit.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 import { DEMO_TOKEN, DEMO_USER_ID, NO_PHONE_TOKEN } from '../shop/users.ts'
 import { signatureFor, VOD_APP_ID_ERROR } from './video-works.ts'
 

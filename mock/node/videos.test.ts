@@ -3,7 +3,7 @@
 // counts, a work with its next work, comments and replies, favourites and follows per
 // viewer, and the episode files served in ranges.
 import { describe, expect, it } from 'vitest'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 import { DEMO_TOKEN, NO_PHONE_TOKEN } from '../shop/users.ts'
 
 const api = useStandIns()

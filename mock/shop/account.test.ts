@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 import { BOUND_ELSEWHERE } from './account.ts'
 import { orders } from './orders.ts'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, DEMO_WEIXIN_OPENID } from './login.ts'

@@ -5,7 +5,7 @@ import { carts } from './cart.ts'
 import { catalogue } from './choice.ts'
 import { memberPrice } from '../../src/common/goods/sku.ts'
 import { DEMO_TOKEN, DEMO_USER_ID, userById, users } from './users.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 
 const api = useStandIns()
 

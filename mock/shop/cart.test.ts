@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { catalogue } from './choice.ts'
 import { DEMO_TOKEN, NO_PHONE_TOKEN } from './users.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 
 const api = useStandIns()
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { tokenOf } from '../data/users.ts'
 import { DEMO_TOKEN, NO_PHONE_TOKEN } from './users.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 
 const api = useStandIns()
 const message = { to_id: 2, from_id: 1, from_username: 'Velora Demo', from_userpic: '/static/default.jpg', type: 'text', data: '你好', time: 1_700_000_000_000 }

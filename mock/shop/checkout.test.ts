@@ -12,7 +12,7 @@ import { groupRecords, type SeedGoods } from '../data/storefront.ts'
 import { orders } from './orders.ts'
 import { DEMO_TOKEN, DEMO_USER_ID, NO_PHONE_TOKEN, userById } from './users.ts'
 import { memberPrice } from '../../src/common/goods/sku.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 
 const api = useStandIns()
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 import { community, LIST_LIMIT } from './community.ts'
 import { AUTHOR_B_ID, AUTHOR_C_ID, CLASS_BABY, CLASS_EMPTY, CLASS_SKIN, EXPERT_E_FEE, EXPERT_E_ID, POST_TITLES } from '../data/community.ts'
 import { DEMO_PASSWORD, tokenOf } from '../data/users.ts'

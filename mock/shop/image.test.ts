@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { uploads } from '../node/uploads.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 import { DEMO_TOKEN } from './users.ts'
 
 const api = useStandIns()

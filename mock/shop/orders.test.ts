@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_TOKEN, DEMO_USER_ID, NO_PHONE_TOKEN, NO_PHONE_USER_ID } from './users.ts'
 import { addOrder, orders, markPaid, type ShopOrder } from './orders.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 import type { OrderRecord } from '../../src/common/records/order.ts'
 
 const api = useStandIns()

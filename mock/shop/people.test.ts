@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 import { AUTHOR_B_ID, EXPERT_E_ID } from '../data/community.ts'
 import { FOLLOW_SEED } from '../data/people.ts'
 import { tokenOf, USER_IDS } from '../data/users.ts'

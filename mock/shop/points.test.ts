@@ -8,7 +8,7 @@ import { counters } from './account.ts'
 import { orders } from './orders.ts'
 import { pointsGoods, pointsLog } from './points.ts'
 import { DEMO_TOKEN, DEMO_USER_ID, NO_PHONE_TOKEN as GUEST_TOKEN, NO_PHONE_USER_ID as GUEST_USER_ID } from './users.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 
 const api = useStandIns()
 

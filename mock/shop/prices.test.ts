@@ -7,7 +7,7 @@ import { memberPrice } from '../../src/common/goods/sku.ts'
 import { catalogue } from './choice.ts'
 import { addresses } from './address.ts'
 import { DEMO_TOKEN, DEMO_USER_ID, NO_PHONE_TOKEN, NO_PHONE_USER_ID, userById } from './users.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 
 const api = useStandIns()
 

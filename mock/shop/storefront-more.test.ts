@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { articleList, HOSTILE_ARTICLE, mallHome, merchantHome, merchantsOf } from '../data/storefront-more.ts'
 import { catalogue } from './choice.ts'
 import { groupGoods } from './storefront-more.ts'
-import { useStandIns } from '../testing.ts'
+import { useStandIns } from '../testing/stand-ins.ts'
 
 const api = useStandIns()
 const get = (path: string) => api.call('/api/v1' + path)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { fakeEvents, fakeStorage, testConfig } from './test-fakes'
+import { fakeEvents, fakeStorage, testConfig } from '@/testing/fakes'
 import { createServices } from './services'
 
 const alice = { id: 7, username: 'alice', phone: '13800000007', token: 'tok-alice' }

@@ -2,7 +2,7 @@
 // counts them only while the page is on top, so a double tap pushes one page.
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage } from './page-harness'
+import { mountPage } from '@/testing/page-harness'
 import { useServices } from './services'
 
 function gatedButton() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, reply } from '@/app/test-fakes'
+import { fakeContext, reply } from '@/testing/fakes'
 import { anyReply, call, defineCalls, isNumber, isRecordOf, listOf, nodeCall, upload, wholeCall } from './call'
 
 const isRow = (v: unknown): v is { id: number } => isRecordOf<{ id: unknown }>(v) && isNumber(v.id)

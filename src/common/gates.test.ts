@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext } from '@/app/test-fakes'
+import { fakeContext } from '@/testing/fakes'
 import type { UserRecord } from './records/user'
 
 const target = '/pages/order/order?tabIndex=1'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/runtime/types'
-import { fakeContext, reply, testConfig, type Responder } from '@/app/test-fakes'
+import { fakeContext, reply, testConfig, type Responder } from '@/testing/fakes'
 import type { CallOptions, RequestData } from '@/common/request-options'
 
 const alice = { id: 7, username: 'alice', phone: '13800000000', token: 'tok-alice' }

@@ -6,8 +6,8 @@
 import { describe, expect, it } from 'vitest'
 import * as http from '@/runtime/http'
 import type { UserRecord } from './records/user'
-import { fakeContext, settle } from '@/app/test-fakes'
-import { useStandIns } from '../../mock/testing.ts'
+import { fakeContext, settle } from '@/testing/fakes'
+import { useStandIns } from '../../mock/testing/stand-ins.ts'
 import { DEMO_USER_ID, NO_PHONE_TOKEN, userById } from '../../mock/shop/users.ts'
 import { World } from '../../mock/world.ts'
 

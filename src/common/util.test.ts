@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext, reply, settle } from '@/app/test-fakes'
+import { fakeContext, reply, settle } from '@/testing/fakes'
 import { __toFirst, formatCommonList, formatUserinfo } from './util'
 import type { PostRecord } from './records/post'
 

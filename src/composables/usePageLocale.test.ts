@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { fakeContext, servicesPlugin } from '@/app/test-fakes'
+import { fakeContext, servicesPlugin } from '@/testing/fakes'
 import { createPageContext, pageContextKey } from '@/runtime/page'
 import type { MessageKey } from '@/locales'
 import { usePageLocale } from './usePageLocale'

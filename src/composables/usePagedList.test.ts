@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import { usePagedList, usePagedLists, type PageReply, type PagedListOptions, type PagedList, type PagedLists } from './usePagedList'
 
 interface Ask {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import type { LocaleTexts } from '@/locales'
 import { usePageLocale } from './usePageLocale'
 import { SHOW_TITLE_MS, useShowTitle, type ShowTitleOptions } from './useShowTitle'

@@ -2,8 +2,8 @@
 // tables: each screen shows them in the language chosen, not in Chinese alone.
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import type { HttpRequest } from '@/runtime/types'
 import Cart from '@/pages/mall/cart.vue'
 import Class from '@/pages/class/class.vue'

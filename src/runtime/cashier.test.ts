@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { showCashier } from './cashier'
 import { backPress, getCurrentPages, navigateTo } from './router'
-import { mountShell, settle } from './shell/fixture'
+import { mountShell, settle } from '@/testing/shell-fixture'
 
 const order = { provider: 'alipay' as const, orderId: '2011', amount: '84.55', subject: '真空保温杯', ticket: 't' }
 const stack = () => getCurrentPages().map((p) => p.route.split('/')[1])

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getNetworkType, onNetworkStatusChange, typeFromConnection } from './network'
-import { fakeNetwork } from './testing'
+import { fakeNetwork } from '@/testing/runtime'
 import type { NetworkStatus } from './types'
 
 describe('network', () => {

@@ -1,7 +1,7 @@
 import type { NetworkStatus, NetworkType } from './types'
 
 // Network status from navigator.onLine and, where the browser has it, the Network
-// Information API. Tests replace the probe (testing.ts) to play offline and online.
+// Information API. Tests replace the probe (src/testing/runtime.ts) to play offline and online.
 
 interface ConnectionLike extends EventTarget {
   type?: string

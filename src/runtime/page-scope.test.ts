@@ -13,7 +13,7 @@ import {
   type PageContext,
 } from './page'
 import { getCurrentPages, navigateBack, navigateTo } from './router'
-import { customPages, mountShell, settle } from './shell/fixture'
+import { customPages, mountShell, settle } from '@/testing/shell-fixture'
 
 const stack = () => getCurrentPages().map((p) => p.route.split('/')[1])
 const titleOf = (route: string) =>

@@ -12,7 +12,7 @@ import {
   switchTab,
 } from './router'
 import { pageUrl } from './url'
-import { clearLog, events, installed, kidShown, loaded, log, mountShell, settle, vetoing } from './shell/fixture'
+import { clearLog, events, installed, kidShown, loaded, log, mountShell, settle, vetoing } from '@/testing/shell-fixture'
 
 const stack = () => getCurrentPages().map((p) => p.route.split('/')[1])
 

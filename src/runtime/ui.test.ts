@@ -11,7 +11,7 @@ import {
   showModal,
   showToast,
 } from './ui'
-import { installTestUi } from './testing'
+import { installTestUi } from '@/testing/runtime'
 import type { UiAdapter } from './types'
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))

@@ -11,7 +11,7 @@ import type {
 
 // Toast, modal, action sheet and loading. Every call is reported to the `onUi`
 // listeners first and then drawn by the current adapter: Vant in the app, a recording
-// adapter in tests (testing.ts).
+// adapter in tests (src/testing/runtime.ts).
 
 import { SHEET_CANCEL, TOAST_DURATION } from './ui-shared'
 import { adapterSlot } from './adapter-slot'

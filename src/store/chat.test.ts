@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { reactive } from 'vue'
-import { fakeEvents, fakeStorage, fakeTabbar } from '@/app/test-fakes'
+import { fakeEvents, fakeStorage, fakeTabbar } from '@/testing/fakes'
 import { __toFirst } from '@/common/util'
 import { defineChatStore, type ChatMessage } from './chat'
 import type { ChatDetailEntry, ChatListEntry } from './chat-history'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeContext, reply, settle } from '@/app/test-fakes'
+import { fakeContext, reply, settle } from '@/testing/fakes'
 import type { LangRecord } from '@/common/records/city'
 import type { UserRecord } from '@/common/records/user'
 import { LOGIN_FAILED_MSG, USER_NOT_SAVED_MSG } from '@/store'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import CommonListMall from './common-list-mall.vue'
 import SearchList from './search-list.vue'
 

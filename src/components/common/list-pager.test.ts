@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import { usePagedLists, type PagedLists } from '@/composables/usePagedList'
 import PullRefresh from '@/runtime/shell/PullRefresh.vue'
 import ListPager from './list-pager.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import MoreShare from './more-share.vue'
 
 const content = { title: '早C晚A适合二十多岁的人吗？', shareText: '早C晚A适合二十多岁的人吗？', href: 'https://shop.test/#/q', image: '' }

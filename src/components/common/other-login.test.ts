@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { reply } from '@/app/test-fakes'
-import { mountPage } from '@/app/page-harness'
+import { reply } from '@/testing/fakes'
+import { mountPage } from '@/testing/page-harness'
 import { browserOAuth, createStandInOAuth, setOAuthAdapter, type StandInOAuthOptions } from '@/runtime/oauth'
 import OtherLogin from './other-login.vue'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
 import PagedListView from './paged-list.vue'
 

@@ -3,7 +3,7 @@
 // browser would have taken out, so this file runs on jsdom.
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import RichText from './rich-text.vue'
 import { sanitizeHtml, type ImageTap, type LinkTap } from './rich-text'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import type { ModalOptions, ModalResult } from '@/runtime/types'
 import type { UploadedImage } from './types'
 import UploadImage from './upload-image.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import type { PostRecord } from '@/common/records/post'
 import type { HttpRequest } from '@/runtime/types'
 import { emit } from '@/runtime/events'

@@ -4,13 +4,13 @@
 // no-disturb with what each outcome shows, and the postscript with a socket open.
 
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import * as bus from '@/runtime/events'
 import type { HttpRequest, HttpResponse } from '@/runtime/types'
 import ChatIm from './chat-im.vue'
 import { AGENT_STORAGE_KEYS, STORAGE_KEYS } from './js/api/constants'
-import { scriptedSocket } from './js/api/test-socket'
+import { scriptedSocket } from '@/testing/scripted-socket'
 import { TEXTS } from './js/chat-session'
 
 const TOPIC = '201812200000101/v-7'

@@ -4,14 +4,14 @@
 // that it removes only its own listener.
 
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import * as bus from '@/runtime/events'
 import type { RecordedFile, Recorder } from '@/runtime/recorder'
 import type { HttpRequest } from '@/runtime/types'
 import ChatKf from './chat-kf.vue'
 import { STORAGE_KEYS } from './js/api/constants'
-import { scriptedSocket } from './js/api/test-socket'
+import { scriptedSocket } from '@/testing/scripted-socket'
 import { TEXTS } from './js/chat-session'
 import { VOICE_REFUSALS } from './js/useVoiceInput'
 

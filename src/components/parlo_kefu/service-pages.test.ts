@@ -3,8 +3,8 @@
 // what each call's outcome shows and whether the page stays.
 
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import * as bus from '@/runtime/events'
 import type { HttpRequest, HttpResponse } from '@/runtime/types'
 import Rate from './rate.vue'

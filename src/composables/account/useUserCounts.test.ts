@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import { useUserCounts } from './useUserCounts'
 
 function open(user: Record<string, unknown>) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import type { GoodsDetail, GoodsSku } from '@/common/records/goods'
 import { SHEET_HIDE_MS, useSkuSheet } from './useSkuSheet'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import type { HttpRequest } from '@/runtime/types'
 import type { QueryValue } from '@/runtime/url'
 import { emit } from '@/runtime/events'

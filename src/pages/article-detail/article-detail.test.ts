@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply, type Responder } from '@/app/test-fakes'
-import { shopResponder } from '../../../mock/storefront-fixture.ts'
+import { mountPage } from '@/testing/page-harness'
+import { reply, type Responder } from '@/testing/fakes'
+import { shopResponder } from '../../../mock/testing/storefront-fixture.ts'
 import ArticleDetail from './article-detail.vue'
 
 async function open(id: string, respond: Responder = shopResponder()) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { shopResponder } from '../../../mock/storefront-fixture.ts'
+import { mountPage } from '@/testing/page-harness'
+import { shopResponder } from '../../../mock/testing/storefront-fixture.ts'
 import BisDetail from './bis-detail.vue'
 
 async function open(id: string, lang?: string) {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage } from '@/app/page-harness'
-import { reply, type Responder } from '@/app/test-fakes'
-import { shopResponder } from '../../../mock/storefront-fixture.ts'
+import { mountPage } from '@/testing/page-harness'
+import { reply, type Responder } from '@/testing/fakes'
+import { shopResponder } from '../../../mock/testing/storefront-fixture.ts'
 import BisList from './bis-list.vue'
 
 const city = (id: number, name: string) => JSON.stringify({ id, name })

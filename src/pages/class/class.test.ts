@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import type { HttpResponse } from '@/runtime/types'
-import { shopResponder } from '../../../mock/storefront-fixture.ts'
+import { shopResponder } from '../../../mock/testing/storefront-fixture.ts'
 import Class from './class.vue'
 
 describe('categories tab', () => {

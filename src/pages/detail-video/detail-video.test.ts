@@ -1,7 +1,7 @@
 // The video page with its player overlay, mounted together on one page context.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import type { VideoReadReply } from '@/common/records/video'
 import type { HttpRequest } from '@/runtime/types'
 import DetailVideo from './detail-video.vue'

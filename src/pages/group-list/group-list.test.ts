@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply, type Responder } from '@/app/test-fakes'
-import { shopResponder } from '../../../mock/storefront-fixture.ts'
+import { mountPage } from '@/testing/page-harness'
+import { reply, type Responder } from '@/testing/fakes'
+import { shopResponder } from '../../../mock/testing/storefront-fixture.ts'
 import GroupList from './group-list.vue'
 
 async function open(o: { lang?: string; respond?: Responder } = {}) {

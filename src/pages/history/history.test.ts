@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import { PRO_HISTORY } from '@/common/goods/history'
 import History from './history.vue'
 

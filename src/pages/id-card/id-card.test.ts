@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import IdCard from './id-card.vue'
 
 const record = { user_id: 1, name: '王明', card: '310104199405201234', telephone: '13800138000' }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import { kefuConfig } from '@/config/kefu'
-import { member, shopResponder } from '../../../mock/storefront-fixture.ts'
+import { member, shopResponder } from '../../../mock/testing/storefront-fixture.ts'
 import Home from './index.vue'
 
 async function open(o: { user?: boolean; respond?: Parameters<typeof shopResponder>[0] } = {}) {

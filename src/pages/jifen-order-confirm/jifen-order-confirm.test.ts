@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply, type Responder } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply, type Responder } from '@/testing/fakes'
 import type { UserRecord } from '@/common/records/user'
 import { emit } from '@/runtime/events'
 import type { HttpRequest } from '@/runtime/types'

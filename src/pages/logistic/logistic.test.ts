@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import LogisticPage from './logistic.vue'
 
 const card = { id: 4, status: '待收货', order_items: [], express_no: 'SF1', post_code: 'SF', fahuo_time: '2026-12-26 10:00:00', post_mode: '顺丰速运' }

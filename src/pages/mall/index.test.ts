@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/app/page-harness'
-import { reply, type Responder } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply, type Responder } from '@/testing/fakes'
 import type { HttpRequest, HttpResponse } from '@/runtime/types'
 import PullRefresh from '@/runtime/shell/PullRefresh.vue'
 import { MALL_CATEGORIES } from '../../../mock/data/storefront-more.ts'
-import { shopResponder } from '../../../mock/storefront-fixture.ts'
+import { shopResponder } from '../../../mock/testing/storefront-fixture.ts'
 import MallHome from './index.vue'
 
 const path = (o: HttpRequest) => o.url.replace(/^.*\/api\/v1/, '')

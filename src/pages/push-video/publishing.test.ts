@@ -3,8 +3,8 @@
 // the episodes page without an id, my works' end text and the video space's follow
 // button and 500 ms start.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import type { HttpRequest } from '@/runtime/types'
 import type { VodUploadOptions } from '@/runtime/vod'
 import PushVideo from './push-video.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import { COMMUNITY_SEARCH_HISTORY } from '@/common/community/people'
 import SearchComu from './search-comu.vue'
 

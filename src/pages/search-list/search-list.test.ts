@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import { SEARCH_HISTORY } from '@/common/goods/history'
-import { shopResponder } from '../../../mock/storefront-fixture.ts'
+import { shopResponder } from '../../../mock/testing/storefront-fixture.ts'
 import SearchList from './search-list.vue'
 
 async function open(query: Record<string, string>, storage: Record<string, string> = {}) {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import { SEARCH_HISTORY } from '@/common/goods/history'
-import { shopResponder } from '../../../mock/storefront-fixture.ts'
+import { shopResponder } from '../../../mock/testing/storefront-fixture.ts'
 import Search from './search.vue'
 
 async function open(storage: Record<string, string> = {}, respond = shopResponder()) {

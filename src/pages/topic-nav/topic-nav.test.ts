@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import TopicNav from './topic-nav.vue'
 
 const topic = { id: 3, titlepic: '/t3.svg', title: '宝宝辅食日记', desc: '每一餐', todaypost_count: 1, post_count: 6 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import UserListPage from './user-list.vue'
 
 const user = (id: number) => ({ id, userpic: '', username: `用户${id}`, userinfo: { sex: 1, age: 20 } })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import type { QueryValue } from '@/runtime/url'
-import { reply } from '@/app/test-fakes'
+import { reply } from '@/testing/fakes'
 import type { AddressRecord } from '@/common/records/address'
 import UserPathEdit from './user-path-edit.vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply, type Responder } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply, type Responder } from '@/testing/fakes'
 import { createStandInOAuth } from '@/runtime/oauth'
 import UserSafe from './user-safe.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import UserSet from './user-set.vue'
 
 const user = { id: 1, username: 'Velora Demo', token: 'tok', phone: '13800138000' }

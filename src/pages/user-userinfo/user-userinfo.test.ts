@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import type { UserRecord } from '@/common/records/user'
 import { USER_NOT_SAVED_MSG } from '@/store'
 import UserUserinfo from './user-userinfo.vue'

@@ -1,7 +1,7 @@
 // The video home and the video search, on the stand-ins' own seed where it fits.
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '@/app/page-harness'
-import { reply } from '@/app/test-fakes'
+import { mountPage } from '@/testing/page-harness'
+import { reply } from '@/testing/fakes'
 import type { VideoItem } from '@/common/records/video'
 import { VIDEO_HISTORY } from '@/common/video/history'
 import type { HttpRequest } from '@/runtime/types'

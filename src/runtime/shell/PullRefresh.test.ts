@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import PullRefresh from './PullRefresh.vue'
-import { drag, touch } from './fixture'
+import { drag, touch } from '@/testing/shell-fixture'
 
 // The head is 100 layout units (64 px in the 480 px column here, 50 px on a
 // 375 px phone); the content moves half the finger's travel.

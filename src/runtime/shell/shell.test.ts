@@ -18,9 +18,9 @@ import {
 } from '../page'
 import { removeTabBarBadge, setTabBarBadge, setTabBarItem } from '../tabbar'
 import { NETWORK_FAILED_MSG } from '../http'
-import { installTestUi } from '../testing'
+import { installTestUi } from '@/testing/runtime'
 import { upx2px } from '../system'
-import { clearLog, drag, events, loaded, log, mountShell, settle, vetoing } from './fixture'
+import { clearLog, drag, events, loaded, log, mountShell, settle, vetoing } from '@/testing/shell-fixture'
 
 const page = (w: VueWrapper, route: string) => w.get(`[data-route="pages/${route}/${route}"]`)
 const bar = (w: VueWrapper, route: string) => page(w, route).find('.velora-titlebar')

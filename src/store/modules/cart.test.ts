@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, reply } from '@/app/test-fakes'
+import { fakeContext, reply } from '@/testing/fakes'
 import type { CartLine } from '@/common/records/cart'
 
 const line = (id: number, pprice = 10, num = 1): CartLine => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeContext } from '@/app/test-fakes'
+import { fakeContext } from '@/testing/fakes'
 import type { AddressRecord } from '@/common/records/address'
 
 const address = (id: number, is_default: AddressRecord['is_default'] = 0, tabIndex = -1): AddressRecord => ({

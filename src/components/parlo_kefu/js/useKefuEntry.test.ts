@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage } from '@/app/page-harness'
+import { mountPage } from '@/testing/page-harness'
 import { kefuConfig } from '@/config/kefu'
 import { parsePageUrl } from '@/runtime/url'
 import { STORAGE_KEYS } from './api/constants'

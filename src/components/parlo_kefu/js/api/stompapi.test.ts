@@ -6,7 +6,7 @@ import { constantsOf } from './constants'
 import type { KefuPorts } from './ports'
 import { createStompApi, type StompApi } from './stompapi'
 import { createKefuStore } from './stored'
-import { frame, scriptedSocket, type Scripted } from './test-socket'
+import { frame, scriptedSocket, type Scripted } from '@/testing/scripted-socket'
 
 function channel(o: { refuse?: () => boolean; receipts?: () => boolean } = {}) {
   const sockets: Scripted[] = []

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { onLoad, onReady, onShow, usePage, usePageTimers } from '@/runtime/page'
 import UploadImage from '@/components/common/upload-image.vue'
 import type { UploadedImage } from '@/components/common/types'
-import { useServices } from './services'
+import { useServices } from '@/app/services'
 import { mountPage } from './page-harness'
 
 describe('mountPage', () => {

@@ -15,8 +15,8 @@ import type {
 import type { AppConfig } from '@/config'
 import type { DownloadPort, EventsPort, HttpPort, NetworkPort, StoragePort, TabbarPort, UiPort, AppPort, RouterPort } from '@/common/ports'
 import type { Plugin } from 'vue'
-import { createServices, installServices, type Services } from './services'
-import type { PortOverrides } from './ports'
+import { createServices, installServices, type Services } from '@/app/services'
+import type { PortOverrides } from '@/app/ports'
 
 export const testConfig: AppConfig = {
   webUrl: 'https://shop.test/api/v1',

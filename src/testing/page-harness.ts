@@ -14,8 +14,8 @@ import type { RouteStyle } from '@/runtime/route-types'
 import type { ActionSheetOptions, ModalOptions, ModalResult, NavigateBackOptions, NavigateOptions, ToastOptions } from '@/runtime/types'
 import { pageUrl, parsePageUrl, type QueryValue } from '@/runtime/url'
 import * as bus from '@/runtime/events'
-import { fakeContext, servicesPlugin, type FakeContextOptions } from './test-fakes'
-import type { Ports } from './ports'
+import { fakeContext, servicesPlugin, type FakeContextOptions } from './fakes'
+import type { Ports } from '@/app/ports'
 
 export type NavigationApi = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
 

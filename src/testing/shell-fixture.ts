@@ -1,8 +1,8 @@
 // A small route table of recording pages, for the router and shell tests.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type App, type Component } from 'vue'
-import type { AppSettings, RouteRecord, TabBarConfig } from '../route-types'
-import type { Query } from '../types'
+import type { AppSettings, RouteRecord, TabBarConfig } from '@/runtime/route-types'
+import type { Query } from '@/runtime/types'
 import {
   onBackPress,
   onHide,
@@ -17,9 +17,9 @@ import {
   onReady,
   onShow,
   onUnload,
-} from '../page'
-import { installRouter, resetRouter, routerIdle, setContextInstaller, setPageResolver } from '../router'
-import AppShell from './AppShell.vue'
+} from '@/runtime/page'
+import { installRouter, resetRouter, routerIdle, setContextInstaller, setPageResolver } from '@/runtime/router'
+import AppShell from '@/runtime/shell/AppShell.vue'
 
 export const settings: AppSettings = {
   name: 'Velora',

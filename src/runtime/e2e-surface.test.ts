@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { traceLifecycle } from './page'
-import { exposeTestSurface } from './test-surface'
+import { exposeTestSurface } from './e2e-surface'
 
 type Surfaced = Window & { __velora?: { messages: unknown; router: unknown }; __veloraLifecycle?: string[] }
 const win = window as Surfaced

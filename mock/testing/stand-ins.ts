@@ -2,8 +2,8 @@
 // file, back to the seed (a new world) before every test, and a small JSON client.
 
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { startStandIns, type MountedRoute, type RunningStandIns } from './server.ts'
-import type { Holder, StandInSettings, World } from './world.ts'
+import { startStandIns, type MountedRoute, type RunningStandIns } from '../server.ts'
+import type { Holder, StandInSettings, World } from '../world.ts'
 
 export interface CallOptions {
   method?: string

@@ -1,8 +1,8 @@
 // The stand-in shop's own catalogue answering the storefront's calls inside the
 // app's page tests, so a page test sees the goods, prices and windows a shopper would.
-import type { HttpRequest, HttpResponse } from '../src/runtime/types.ts'
-import { categoryReply, goodsReply, HOT_WORDS, seedGoods, seedHome } from './data/storefront.ts'
-import { articleDetail, articleList, mallCategoryGoods, mallHome, merchantHome, merchantsOf } from './data/storefront-more.ts'
+import type { HttpRequest, HttpResponse } from '../../src/runtime/types.ts'
+import { categoryReply, goodsReply, HOT_WORDS, seedGoods, seedHome } from '../data/storefront.ts'
+import { articleDetail, articleList, mallCategoryGoods, mallHome, merchantHome, merchantsOf } from '../data/storefront-more.ts'
 
 const reply = (data: unknown, statusCode = 200): HttpResponse => ({ statusCode, header: {}, data })
 

@@ -6,9 +6,9 @@ import type {
   NetworkType,
   UiAdapter,
   UiEvent,
-} from './types'
-import { onUi, setUiAdapter, SHEET_CANCEL } from './ui'
-import { setNetworkProbe } from './network'
+} from '@/runtime/types'
+import { onUi, setUiAdapter, SHEET_CANCEL } from '@/runtime/ui'
+import { setNetworkProbe } from '@/runtime/network'
 
 // Stand-ins for the parts of the runtime that a test cannot drive through a real
 // browser: they answer at once and record what the app asked for.
