@@ -6,6 +6,8 @@ const readyHooks: Array<() => void> = []
 // the page's timers as the runtime keeps them: they end with the component that made them
 vi.mock('@/runtime/page', () => ({
   onReady: (cb: () => void) => readyHooks.push(cb),
+}))
+vi.mock('@/runtime/page-timers', () => ({
   usePageTimers: () => {
     const ids = new Set<ReturnType<typeof setTimeout>>()
     onScopeDispose(() => ids.forEach((id) => clearTimeout(id)))

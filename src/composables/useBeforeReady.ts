@@ -1,5 +1,6 @@
 import { nextTick, onScopeDispose, ref, type Ref } from 'vue'
-import { onReady, usePageTimers } from '@/runtime/page'
+import { onReady } from '@/runtime/page'
+import { usePageTimers } from '@/runtime/page-timers'
 
 /** How long the loading overlay stays up after the page is ready, however fast its content came. */
 export const BEFORE_READY_MS = 500

@@ -3,7 +3,8 @@
 // of leaving the page. Call in the setup of the sheet's component or page.
 import { computed, ref } from 'vue'
 import type { PopupClass } from '@/components/common/types'
-import { onBackPress, usePageTimers } from '@/runtime/page'
+import { onBackPress } from '@/runtime/page'
+import { usePageTimers } from '@/runtime/page-timers'
 
 export const SHEET_CLOSE_MS = 200
 

@@ -1,7 +1,7 @@
 // The wait before another SMS code may be asked for: counts whole seconds down to
 // 0 on a one-second page timer, which stops itself at 0 and ends with the page.
 import { computed, ref } from 'vue'
-import { usePageTimers } from '@/runtime/page'
+import { usePageTimers } from '@/runtime/page-timers'
 
 export const CODE_WAIT_SECONDS = 60
 

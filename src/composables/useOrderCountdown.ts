@@ -8,7 +8,7 @@ import { ref } from 'vue'
 import { useServices } from '@/app/services'
 import { countdownStep } from '@/common/orders/countdown'
 import type { OrderStatus } from '@/common/orders/status'
-import { usePageTimers } from '@/runtime/page'
+import { usePageTimers } from '@/runtime/page-timers'
 
 export const TICK_MS = 1000
 

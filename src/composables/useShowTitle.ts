@@ -3,7 +3,8 @@
 // with `fallback`, takes its fallback language's: German the English one).
 import { useServices } from '@/app/services'
 import { localeText, type LocaleTexts } from '@/locales'
-import { onLoad, onShow, usePage, usePageTimers } from '@/runtime/page'
+import { onLoad, onShow, usePage } from '@/runtime/page'
+import { usePageTimers } from '@/runtime/page-timers'
 
 /** the pause between a showing and the title change */
 export const SHOW_TITLE_MS = 1000

@@ -8,10 +8,10 @@ import {
   onShow,
   setNavigationBarTitle,
   usePage,
-  usePageEvents,
-  usePageTimers,
   type PageContext,
 } from './page'
+import { usePageEvents } from './page-events'
+import { usePageTimers } from './page-timers'
 import { getCurrentPages, navigateBack, navigateTo } from './router'
 import { customPages, mountShell, settle } from '@/testing/shell-fixture'
 

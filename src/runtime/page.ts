@@ -23,7 +23,6 @@ import {
 } from 'vue'
 import type { TitleButton, RouteStyle } from './route-types'
 import type { BackPressSource, NavigateBackOptions, NavigateOptions, Query } from './types'
-import * as bus from './events'
 
 export interface HookMap {
   load: (query: Query) => void
@@ -388,97 +387,29 @@ export function usePage(): PageContext {
   return ctx
 }
 
-/** Runs `stop` when the page closes or the calling component goes, whichever is first. */
-function untilGone(page: PageContext, stop: () => void): void {
-  const remove = page.onClose(stop)
-  onScopeDispose(() => {
-    remove()
-    stop()
-  })
+/** What the page-scoped services (page-timers.ts, page-events.ts) build on. */
+export interface PageScope {
+  page: PageContext
+  /** `cb` wrapped to run inside the calling component's app's injection context */
+  inApp<A extends unknown[], R>(cb: (...a: A) => R): (...a: A) => R
+  /** runs `stop` when the page closes or the calling component goes, whichever is first */
+  untilGone(stop: () => void): void
 }
 
-export interface PageTimers {
-  setTimeout(cb: () => void, ms?: number): number
-  setInterval(cb: () => void, ms?: number): number
-  /** clears a timer of either kind */
-  clear(id: number): void
-}
-
-/**
- * Timers that end with the page (or the component that made them): no callback of
- * a closed page ever runs, so none navigates or writes to a page that is gone.
- * Callbacks run inside the app's injection context.
- */
-export function usePageTimers(): PageTimers {
+/** The calling page and component, for work that must end with them. */
+export function usePageScope(): PageScope {
   const page = usePage()
   const app = callerApp()
-  const live = new Map<number, 'timeout' | 'interval'>()
-  const clear = (id: number) => {
-    const kind = live.get(id)
-    if (!kind) return
-    live.delete(id)
-    if (kind === 'timeout') globalThis.clearTimeout(id)
-    else globalThis.clearInterval(id)
-  }
-  untilGone(page, () => [...live.keys()].forEach(clear))
-  const run = inAppContext(app, (cb: () => void) => cb())
   return {
-    setTimeout(cb, ms) {
-      if (page.closed) return 0
-      const id = globalThis.setTimeout(() => {
-        live.delete(id)
-        if (!page.closed) run(cb)
-      }, ms) as unknown as number
-      live.set(id, 'timeout')
-      return id
+    page,
+    inApp: (cb) => inAppContext(app, cb),
+    untilGone(stop) {
+      const remove = page.onClose(stop)
+      onScopeDispose(() => {
+        remove()
+        stop()
+      })
     },
-    setInterval(cb, ms) {
-      if (page.closed) return 0
-      const id = globalThis.setInterval(() => {
-        if (page.closed) clear(id)
-        else run(cb)
-      }, ms) as unknown as number
-      live.set(id, 'interval')
-      return id
-    },
-    clear,
-  }
-}
-
-export interface PageEvents {
-  /** listens on the app-wide bus until the page closes; returns the remover */
-  on<T = unknown>(name: string, cb: (payload: T) => void): () => void
-  once<T = unknown>(name: string, cb: (payload: T) => void): () => void
-}
-
-/**
- * Event-bus listeners that end with the page (or the component that added them):
- * a page removes exactly its own listeners, never another page's. Callbacks run
- * inside the app's injection context.
- */
-export function usePageEvents(): PageEvents {
-  const page = usePage()
-  const app = callerApp()
-  const offs = new Set<() => void>()
-  untilGone(page, () => {
-    for (const off of [...offs]) off()
-    offs.clear()
-  })
-  const add = (how: typeof bus.on, name: string, cb: (payload: never) => void) => {
-    if (page.closed) return () => {}
-    const off = how(name, inAppContext(app, (payload: never) => {
-      if (!page.closed) cb(payload)
-    }))
-    const remove = () => {
-      off()
-      offs.delete(remove)
-    }
-    offs.add(remove)
-    return remove
-  }
-  return {
-    on: (name, cb) => add(bus.on, name, cb as (payload: never) => void),
-    once: (name, cb) => add(bus.once, name, cb as (payload: never) => void),
   }
 }
 

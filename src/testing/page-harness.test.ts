@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { onLoad, onReady, onShow, usePage, usePageTimers } from '@/runtime/page'
+import { onLoad, onReady, onShow, usePage } from '@/runtime/page'
+import { usePageTimers } from '@/runtime/page-timers'
 import UploadImage from '@/components/common/upload-image.vue'
 import type { UploadedImage } from '@/components/common/types'
 import { useServices } from '@/app/services'

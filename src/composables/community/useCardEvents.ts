@@ -5,7 +5,7 @@ import { useServices } from '@/app/services'
 import { FOLLOW_OR_SUPPORT, followRows, voteRows, voteWord, type FollowOrSupport } from '@/common/community/votes'
 import type { PostListItem } from '@/common/records/post'
 import type { PagedList } from '@/composables/usePagedList'
-import { usePageEvents } from '@/runtime/page'
+import { usePageEvents } from '@/runtime/page-events'
 
 export interface CardEventTargets {
   /** the lists a follow marks (all tabs) */

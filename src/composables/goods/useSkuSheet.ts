@@ -7,7 +7,7 @@ import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { buildOptionGroups, clampQuantity, deriveChoice, hasOptions, type Choice, type SheetMode, type SkuOptionGroup } from '@/common/goods/sku'
 import type { GoodsDetail } from '@/common/records/goods'
 import type { PopupClass } from '@/components/common/types'
-import { usePageTimers } from '@/runtime/page'
+import { usePageTimers } from '@/runtime/page-timers'
 
 /** how long a closing sheet takes before it is gone */
 export const SHEET_HIDE_MS = 200

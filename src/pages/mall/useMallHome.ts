@@ -13,7 +13,8 @@ import type { GoodsItem } from '@/common/records/goods'
 import type { MallCategory } from '@/common/records/mall-home'
 import { usePagedLists, type PagedList } from '@/composables/usePagedList'
 import { currentTable, setLocale } from '@/locales'
-import { onShow, usePage, usePageTimers } from '@/runtime/page'
+import { onShow, usePage } from '@/runtime/page'
+import { usePageTimers } from '@/runtime/page-timers'
 
 /** the pause between a showing and the language check and the tab texts */
 export const MALL_SHOW_MS = 1000

@@ -6,7 +6,8 @@
 
 import { reactive } from 'vue'
 import { useServices } from '@/app/services'
-import { onHide, onUnload, usePageTimers } from '@/runtime/page'
+import { onHide, onUnload } from '@/runtime/page'
+import { usePageTimers } from '@/runtime/page-timers'
 import type { RecordedFile } from '@/runtime/recorder'
 
 export const VOICE_TIS = { idle: '按住 说话', recording: '松开 结束' }
