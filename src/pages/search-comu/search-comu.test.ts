@@ -89,13 +89,20 @@ describe('the community search', () => {
   })
 
   it('a user row shows the age badge and opens the user space', async () => {
-    const t = open({ type: 'user' }, [], () => [user(7), user(8)])
+    const noAge = { ...user(9), userinfo: { sex: 2, age: 0 } }
+    const noSex = { ...user(11), userinfo: { sex: 0, age: 25 } }
+    const t = open({ type: 'user' }, [], () => [user(7), user(8), noAge, noSex])
     await t.settle()
     await t.tapSearch()
     const rows = t.wrapper.findAll('.user-row')
     expect(rows[0].find('.user-row__badge--primary svg').exists()).toBe(true)
-    expect(rows[1].find('.user-row__badge svg').exists()).toBe(false)
-    expect(rows[1].find('.user-row__badge').text()).toBe('0')
+    expect(rows[0].find('.user-row__badge').text()).toBe('30')
+    // no profile: no age and no sex to show
+    expect(rows[1].find('.user-row__badge').exists()).toBe(false)
+    expect(rows[2].find('.user-row__badge--error svg').exists()).toBe(true)
+    expect(rows[2].find('.user-row__badge').text()).toBe('')
+    expect(rows[3].find('.user-row__badge svg').exists()).toBe(false)
+    expect(rows[3].find('.user-row__badge').text()).toBe('25')
     await rows[0].trigger('click')
     expect(t.nav()).toEqual(['navigateTo /pages/user-space/user-space?user_id=7'])
   })

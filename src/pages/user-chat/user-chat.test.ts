@@ -52,11 +52,13 @@ describe('a private chat', () => {
     await t.wrapper.find('input').trigger('keydown', { key: 'Enter' })
     await t.settle()
     expect(t.wrapper.find('.chat-row__failed').exists()).toBe(true)
+    expect(t.wrapper.find('.chat-row__unsent').text()).toBe('未发出，轻点重发')
     expect(t.storage.data.get('chatdetail_1_3')).toBeUndefined()
     accept = true
     await t.wrapper.find('.chat-row__failed').trigger('click')
     await t.settle()
     expect(t.wrapper.find('.chat-row__failed').exists()).toBe(false)
+    expect(t.wrapper.find('.chat-row__unsent').exists()).toBe(false)
     const sent = t.http.sent.map((r) => r.data as { time: number; data: string })
     expect(sent).toHaveLength(2)
     expect(sent[0]).toEqual(sent[1])
