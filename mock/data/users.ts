@@ -24,16 +24,20 @@ export const USER_IDS = {
   /** an expert application under review (mem_type 2) */
   applicant: 9,
   /** experts (mem_type 1) by tier */
-  experts: { 1: [10, 11, 16], 2: [12, 13], 3: [14, 15] },
+  experts: { 1: [10, 11, 16, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34], 2: [12, 13], 3: [14, 15] },
   /** video creators whom the demo shopper follows */
   creators: [17, 18, 19, 20, 21, 22, 23, 24],
 } as const
 
-/** An expert's categories, as the expert lists group them. */
+/**
+ * An expert's categories, as the expert lists group them, with their English and
+ * German names. Nobody works in the last one yet.
+ */
 export const EXPERT_CLASSES = [
-  { id: 1, name: '儿科' },
-  { id: 2, name: '营养' },
-  { id: 3, name: '皮肤' },
+  { id: 1, name: '儿科', name_en: 'Pediatrics', name_de: 'Kinderheilkunde' },
+  { id: 2, name: '营养', name_en: 'Nutrition', name_de: 'Ernährung' },
+  { id: 3, name: '皮肤', name_en: 'Skin care', name_de: 'Hautpflege' },
+  { id: 4, name: '心理', name_en: 'Psychology', name_de: 'Psychologie' },
 ] as const
 
 export interface ExpertSeed {
@@ -41,7 +45,7 @@ export interface ExpertSeed {
   tier: 1 | 2 | 3
   /** an EXPERT_CLASSES id */
   class: number
-  /** the ranking's contribution value */
+  /** the ranking's contribution value (0: newly certified, not ranked yet) */
   rate: number
 }
 
@@ -141,7 +145,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   member(8, 'Lukas Becker', '', false, { logintype: 'phone' }),
   // an expert application under review
   member(9, '何静', 7, { sex: 2, qg: 2, job: '营养师', path: '北京市-北京市-朝阳区', birthday: '1985-06-09' }, { mem_type: 2 }, { post_count: 3 }),
-  // experts, two in each tier
+  // experts of every tier (more in the first tier's pediatrics, after the creators)
   expert(10, '张慧敏医生', 8, 2, { tier: 1, class: 1, rate: 860 }, { doctor_name: '张慧敏', doctor_address: '上海市儿童医院', doctor_profession: '儿科主治医师', doctor_skill: '新生儿护理、婴幼儿常见病', doctor_price: 199 }, '1983-04-18'),
   expert(11, '李卫东', 9, 1, { tier: 1, class: 2, rate: 540 }, { doctor_name: '李卫东', doctor_address: '杭州市妇幼保健院', doctor_profession: '临床营养师', doctor_skill: '孕期营养、辅食添加', doctor_price: 299 }, '1979-10-05'),
   expert(12, '王雅琴主任', 10, 2, { tier: 2, class: 1, rate: 1520 }, { doctor_name: '王雅琴', doctor_address: '北京协和医院', doctor_profession: '儿科主任医师', doctor_skill: '儿童过敏、哮喘', doctor_price: 2800 }, '1971-12-12'),
@@ -159,4 +163,15 @@ export const SEED_USERS: readonly SeedUser[] = [
   member(22, 'Sofia Rossi', 18, false),
   member(23, '木子手作', 19, false),
   member(24, '老周测评', 20, false),
+  // more first-tier pediatricians: more than a page of them, the last newly certified
+  expert(25, '刘晓燕医生', 21, 2, { tier: 1, class: 1, rate: 780 }, { doctor_name: '刘晓燕', doctor_address: '复旦大学附属儿科医院', doctor_profession: '儿科主治医师', doctor_skill: '小儿发热、咳嗽', doctor_price: 150 }, '1987-03-11'),
+  expert(26, '孙建国', 22, 1, { tier: 1, class: 1, rate: 720 }, { doctor_name: '孙建国', doctor_address: '南京市儿童医院', doctor_profession: '儿科副主任医师', doctor_skill: '小儿腹泻、便秘与消化问题', doctor_price: 360 }, '1978-08-02'),
+  expert(27, '周婷', 23, 2, { tier: 1, class: 1, rate: 690 }, { doctor_name: '周婷', doctor_address: '深圳市儿童医院', doctor_profession: '儿童保健科医师', doctor_skill: '生长发育评估、疫苗接种', doctor_price: 100 }, '1990-11-19'),
+  expert(28, '吴海涛', 24, 1, { tier: 1, class: 1, rate: 655 }, { doctor_name: '吴海涛', doctor_address: '成都市妇女儿童中心医院', doctor_profession: '儿科主治医师', doctor_skill: '小儿呼吸道感染、雾化护理', doctor_price: 220 }, '1984-01-25'),
+  expert(29, '郑丽华', 25, 2, { tier: 1, class: 1, rate: 610 }, { doctor_name: '郑丽华', doctor_address: '武汉儿童医院', doctor_profession: '新生儿科主治医师', doctor_skill: '早产儿护理、新生儿黄疸', doctor_price: 260 }, '1982-06-30'),
+  expert(30, '黄志明', '', 1, { tier: 1, class: 1, rate: 580 }, { doctor_name: '黄志明', doctor_address: '重庆医科大学附属儿童医院', doctor_profession: '儿科主治医师', doctor_skill: '儿童湿疹、食物过敏', doctor_price: 320 }, '1985-09-09'),
+  expert(31, '马欣然', 26, 2, { tier: 1, class: 1, rate: 505 }, { doctor_name: '马欣然', doctor_address: '西安市儿童医院', doctor_profession: '儿童睡眠门诊医师', doctor_skill: '婴幼儿睡眠、夜醒与哄睡', doctor_price: 180 }, '1991-04-14'),
+  expert(32, '何俊', 27, 1, { tier: 1, class: 1, rate: 470 }, { doctor_name: '何俊', doctor_address: '天津市儿童医院', doctor_profession: '儿童营养门诊医师', doctor_skill: '挑食偏食、微量元素', doctor_price: 120 }, '1988-12-03'),
+  expert(33, '许文静', 28, 2, { tier: 1, class: 1, rate: 430 }, { doctor_name: '许文静', doctor_address: '厦门市妇幼保健院', doctor_profession: '儿童保健科主治医师', doctor_skill: '语言发育、早期教育', doctor_price: 450 }, '1986-02-17'),
+  expert(34, '冯磊', 29, 1, { tier: 1, class: 1, rate: 0 }, { doctor_name: '冯磊', doctor_address: '青岛妇女儿童医院', doctor_profession: '儿科住院医师', doctor_skill: '小儿常见病家庭护理', doctor_price: 100 }, '1994-07-07'),
 ]

@@ -31,8 +31,8 @@ function advert(n: number): string | null {
   )
 }
 
-/** how many avatars the host draws (avatar-1.svg to avatar-24.svg) */
-export const AVATARS = 24
+/** how many avatars the host draws (avatar-1.svg to avatar-34.svg) */
+export const AVATARS = 34
 
 function avatar(n: number): string | null {
   if (n < 1 || n > AVATARS) return null

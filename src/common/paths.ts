@@ -98,6 +98,10 @@ export const SERVER_ROUTES = {
     'GET /friends/:page',
     'GET /follows/:page',
     'GET /fens/:page',
+    // experts
+    'GET /doctorclass',
+    'GET /doctorclass/:id/doctor/:page/type/:type',
+    'GET /doctorclass/:id/rank/:page',
     // community questions
     'GET /postclass',
     'GET /postclass/:id/post/:page',
