@@ -6,6 +6,7 @@
 import * as app from '@/runtime/app'
 import * as events from '@/runtime/events'
 import * as http from '@/runtime/http'
+import * as keyboard from '@/runtime/keyboard'
 import * as network from '@/runtime/network'
 import * as page from '@/runtime/page'
 import * as router from '@/runtime/router'
@@ -204,6 +205,7 @@ export const runtimePorts = {
     showLoading: ui.showLoading,
     hideLoading: ui.hideLoading,
   },
+  keyboard: { hideKeyboard: keyboard.hideKeyboard },
   events: { emit: events.emit, on: events.on, once: events.once, off: events.off },
   storage: {
     getStorageSync: storage.getStorageSync,

@@ -436,8 +436,3 @@ export const setTitleNViewSearchInputPlaceholder = (text: string) =>
   onTop('setTitleNViewSearchInputPlaceholder', (p) => p.setTitleNViewSearchInputPlaceholder(text))
 export const pageScrollTo = (o: { scrollTop: number; duration?: number }) =>
   onTop('pageScrollTo', (p) => p.pageScrollTo(o))
-
-export function hideKeyboard(): void {
-  const el = document.activeElement
-  if (el instanceof HTMLElement) el.blur()
-}

@@ -67,7 +67,7 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
   const modals: ModalOptions[] = []
   const sheets: ActionSheetOptions[] = []
   const navigations: Navigation[] = []
-  /** all of it in the order it happened: "toast …", "modal …", "navigateTo /pages/…" */
+  /** all of it in the order it happened: "toast …", "modal …", "navigateTo /pages/…", "hideKeyboard" */
   const log: string[] = []
   const confirm = o.confirm ?? true
   /** how modals are answered; a test may swap it (a promise keeps the dialog open) */
@@ -124,6 +124,8 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
     },
   }
 
+  const keyboard: Ports['keyboard'] = { hideKeyboard: () => void log.push('hideKeyboard') }
+
   // the title bar calls land on the page under test
   const titleBar: Ports['titleBar'] = {
     setNavigationBarTitle: (x) => page.setNavigationBarTitle(x),
@@ -138,7 +140,7 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
   const storage = { ...o.services?.storage, ...(o.user ? { user: JSON.stringify(o.user) } : {}) }
   // with sub-views the contexts meet on the runtime's own bus, as in the app
   const shared = o.subViews ? { events: { emit: bus.emit, on: bus.on, once: bus.once, off: bus.off } } : {}
-  const ctx = fakeContext({ ...o.services, storage, ports: { router, ui, titleBar, ...shared, ...o.services?.ports } })
+  const ctx = fakeContext({ ...o.services, storage, ports: { router, ui, titleBar, keyboard, ...shared, ...o.services?.ports } })
   // what App.vue does at launch
   ctx.store.root.initCity()
   ctx.store.root.initLang()
@@ -158,7 +160,7 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
   // each sub-view: its own context on the same page, up once its first render is done
   const subViews: Record<string, { wrapper: VueWrapper; services: ReturnType<typeof fakeContext>['services']; store: ReturnType<typeof fakeContext>['store'] }> = {}
   for (const [id, View] of Object.entries(o.subViews ?? {})) {
-    const sub = fakeContext({ ...o.services, storage, ports: { router, ui, titleBar, ...shared, ...o.services?.ports } })
+    const sub = fakeContext({ ...o.services, storage, ports: { router, ui, titleBar, keyboard, ...shared, ...o.services?.ports } })
     sub.store.root.initUser()
     try {
       const w = mount(View, {

@@ -6,12 +6,11 @@ import { ref } from 'vue'
 import { useServices } from '@/app/services'
 import { recordSearchWord } from '@/common/goods/history'
 import { PRICE_OPTIONS, priceCondition, tapSort, type SortState } from '@/common/goods/search'
-import { hideKeyboard } from '@/runtime/page'
 
 export const EMPTY_KEYWORD_MSG = '关键词不能为空'
 
 export function useSearchControls(o: { sort: SortState; reload: () => unknown }) {
-  const { ui, storage } = useServices()
+  const { ui, storage, keyboard } = useServices()
   const sort = ref<SortState>(o.sort)
   /** the price range that holds (an index into PRICE_OPTIONS; 0 is none) */
   const priceIndex = ref(0)
@@ -29,7 +28,7 @@ export function useSearchControls(o: { sort: SortState; reload: () => unknown })
       ui.showToast({ title: EMPTY_KEYWORD_MSG, icon: 'none' })
       return false
     }
-    hideKeyboard()
+    keyboard.hideKeyboard()
     recordSearchWord(storage, word)
     setPrice(0)
     void o.reload()

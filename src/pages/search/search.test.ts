@@ -24,6 +24,14 @@ describe('search page', () => {
     expect(t.nav()).toEqual([])
   })
 
+  it('hides the keyboard for a search it opens, and leaves it up for an empty keyword', async () => {
+    const t = await open()
+    t.page.fire('navigationBarSearchInputConfirmed', { text: ' ' })
+    typed(t, 'tea')
+    t.page.fire('navigationBarSearchInputConfirmed', { text: 'tea' })
+    expect(t.log).toEqual(['toast 关键词不能为空', 'hideKeyboard', 'navigateTo /pages/search-list/search-list?keyword=tea'])
+  })
+
   it('opens the results with the keyword whole, then keeps it first in the history after 500 ms', async () => {
     const t = await open({ [SEARCH_HISTORY]: JSON.stringify(['A&B', 'tea']) })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
