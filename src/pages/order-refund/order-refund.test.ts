@@ -88,7 +88,7 @@ describe('the refund application', () => {
     t.answer()
     await t.settle()
     expect([t.toasts, t.nav(), send(t).text()]).toEqual([['该订单不能申请退款'], [], '申请退款'])
-    expect(t.wrapper.findAll('.refund__box.is-on')).toHaveLength(3)
+    expect(t.wrapper.findAll('.tick-box__mark.is-on')).toHaveLength(3)
   })
 
   it('without an order: "非法参数", no lines, and the button asks for goods', async () => {
