@@ -121,23 +121,25 @@ export function pictureReply(name: string): Reply {
   return bytes(SVG, drawn)
 }
 
-// The expert tiers' cards: a stethoscope-like ring on the tier's colour and its number of stars.
+// The expert tiers' pictures, square: a stethoscope on the tier's colour and, beneath
+// it, the tier's number of stars.
 const TIER_COLOURS = ['#4FB3A5', '#4A7BD0', '#B0862F']
 
 function tierCard(tier: number): string | null {
   const colour = TIER_COLOURS[tier - 1]
   if (!colour) return null
   const stars = Array.from({ length: tier }, (_, i) => {
-    const x = 330 - (tier - 1) * 22 + i * 44
-    return `<path transform="translate(${x} 130)" d="M0-16l4.7 9.5 10.5 1.5-7.6 7.4 1.8 10.4L0 7.9l-9.4 4.9 1.8-10.4-7.6-7.4 10.5-1.5z" fill="#fff"/>`
+    const x = 120 - (tier - 1) * 22 + i * 44
+    return `<path transform="translate(${x} 196)" d="M0-16l4.7 9.5 10.5 1.5-7.6 7.4 1.8 10.4L0 7.9l-9.4 4.9 1.8-10.4-7.6-7.4 10.5-1.5z" fill="#fff"/>`
   }).join('')
   return svg(
-    660,
-    260,
-    `<rect width="660" height="260" rx="24" fill="${colour}"/>` +
-      `<circle cx="140" cy="130" r="70" fill="none" stroke="#fff" stroke-width="14" opacity=".85"/>` +
-      `<circle cx="140" cy="130" r="22" fill="#fff" opacity=".85"/>` +
-      `<rect x="250" y="84" width="280" height="14" rx="7" fill="#fff" opacity=".5"/>` +
+    240,
+    240,
+    `<rect width="240" height="240" rx="28" fill="${colour}"/>` +
+      `<path d="M78 44v46a42 42 0 0 0 84 0V44" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round"/>` +
+      `<path d="M120 132v10a30 30 0 0 0 60 0v-22" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity=".85"/>` +
+      `<circle cx="180" cy="110" r="14" fill="none" stroke="#fff" stroke-width="8" opacity=".85"/>` +
+      `<circle cx="78" cy="40" r="8" fill="#fff"/><circle cx="162" cy="40" r="8" fill="#fff"/>` +
       stars,
   )
 }
