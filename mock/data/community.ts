@@ -1,9 +1,10 @@
 // The community's seed: five question categories (one empty, one of 10 open questions,
 // one of 23), questions with and without pictures posted minutes, days and months
-// ago, one-to-one questions to expert E, answer trees (replies two deep, an orphan, a
-// parent id sent as text), a question whose expert list is full, one whose member
-// list is full, one with both best answers chosen, and three topic categories with
-// six topics. Times are relative to the stand-in's clock when a world is made.
+// ago, twelve one-to-one questions to expert E (more than a page of the inbox),
+// answer trees (replies two deep, an orphan, a parent id sent as text), a question
+// whose expert list is full, one whose member list is full, one with both best
+// answers chosen, and three topic categories with six topics. Times are relative to
+// the stand-in's clock when a world is made.
 
 import type { PostClass, TopicClass } from '../../src/common/records/post.ts'
 import { picture } from './catalogue.ts'
@@ -206,6 +207,20 @@ export function newPost(
   }
 }
 
+/** more paid one-to-one questions to expert E, from other askers: [asker, title, content, age in seconds] */
+const INBOX_E: [number, string, string, number][] = [
+  [AUTHOR_C_ID, '敏感肌刷酸后脸上一直刺痛，需要停用吗？', '第一次用果酸精华，用完三天脸颊一直刺痛发红，是正常的建立耐受还是过敏了？', 5 * HOUR],
+  [AUTHOR_D, '额头闭口一直不消，要不要去做清痘？', '额头密密麻麻的闭口持续半年了，用过水杨酸没什么效果，想知道去医院清痘会不会留疤。', 9 * HOUR],
+  [AUTHOR_F, '夏天出油脱妆，控油产品会让皮肤更干吗？', '混油皮，夏天两小时就出油脱妆，用了控油乳液之后两颊反而起皮，该怎么搭配？', 20 * HOUR],
+  [READER_G, '值夜班之后皮肤暗黄，熬夜肌怎么护理？', '护士，经常值夜班，皮肤暗黄还长痘，有什么适合熬夜后用的护肤步骤？', 1 * DAY + 4 * HOUR],
+  [READER_H, 'Kann ich Retinol und Vitamin C zusammen verwenden?', 'Ich habe empfindliche Haut und möchte abends Retinol und morgens Vitamin C nehmen. Ist das zu viel auf einmal?', 2 * DAY],
+  [AUTHOR_C_ID, '宝宝脸上起红疹，能用大人的保湿霜吗？', '宝宝八个月，脸颊起了一片红疹，家里只有大人用的保湿霜，能不能先给宝宝用？', 2 * DAY + 6 * HOUR],
+  [AUTHOR_D, '男士剃须后下巴总起红点，怎么处理？', '每次剃须后下巴都会起红点，有时候还会化脓，是毛囊炎吗？', 4 * DAY],
+  [AUTHOR_F, '玫瑰痤疮可以用防晒霜吗？', '刚被诊断为玫瑰痤疮，医生让做好防晒，但很多防晒霜用了都会泛红，该选哪一种？', 6 * DAY],
+  [READER_G, '痘印和痘坑分别要怎么淡化？', '青春期留下不少红色痘印和几个小痘坑，听说刷酸和激光都可以，想知道哪种适合我。', 9 * DAY],
+  [AUTHOR_C_ID, '海淘的美白精华里有氢醌，可以放心用吗？', '朋友推荐一款国外的美白精华，成分里有氢醌，听说有副作用，想请医生帮忙看看。', 14 * DAY],
+]
+
 function seedPosts(now: number): SeedPost[] {
   const posts: SeedPost[] = []
   // each category draws from its own ten photos
@@ -258,6 +273,8 @@ function seedPosts(now: number): SeedPost[] {
     })
   oneToOne(DEMO_USER_ID, CLASS_HEALTH, 5, '最近皮肤暗沉又长痘，饮食上需要怎么调整？', '连续加班一个月，下巴和额头一直长痘，脸色也很暗。平时咖啡喝得多，想请陈医生帮我看看饮食和护肤要怎么调整。', 2 * HOUR)
   oneToOne(AUTHOR_B_ID, CLASS_ABROAD, 2, '代购的祛痘药膏成分看不懂，孕期能用吗？', '朋友从国外带回一支祛痘药膏，说明书是英文的，成分表里有 adapalene，想确认孕期能不能用。', 3 * DAY)
+  // expert E's inbox holds more than a page
+  for (const [user, title, content, age] of INBOX_E) oneToOne(user, CLASS_SKIN, 1, title, content, age)
   return posts
 }
 

@@ -122,6 +122,10 @@ export const SERVER_ROUTES = {
     'POST /fanyi',
     'GET /user/:id/post/:page',
     'GET /user/:id/post_vip/:page',
+    // an expert's own work: the one-to-one inbox, the certified data and the fee
+    'GET /user/:id/doctor_checkvip/:page',
+    'POST /editdoctorinfo',
+    'POST /editdoctorprice',
   ],
   /** the second application server */
   node: [

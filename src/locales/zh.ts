@@ -355,6 +355,26 @@ const messages = {
     feeRule: '收费须为不少于100的整数',
     unsent: '未发出，轻点重发',
   },
+  // An expert's own pages: the one-to-one inbox, the certified data and the fee.
+  expertwork: {
+    inboxTitle: '回答1对1提问',
+    infoTitle: '医生认证资料',
+    priceTitle: '医生修改收费',
+    name: '认证姓名',
+    namePlaceholder: '请输入真实的医生姓名,用于医生主页展示',
+    address: '认证地址',
+    addressPlaceholder: '请输入工作地址,用于医生主页展示',
+    profession: '认证职业',
+    professionPlaceholder: '请输入职务/职称/头衔等称呼',
+    skill: '擅长领域',
+    skillPlaceholder: '请在这里描述您擅长等领域/擅长回答解决的问题',
+    submit: '提交修改',
+    infoSaved: '医生资料修改成功',
+    fee: '我的收费',
+    feePlaceholder: '请输入1对1付费收费价格',
+    priceSaved: '医生收费修改成功',
+    inboxEmpty: '还没有向您提出的1对1提问',
+  },
   community: {
     /** a share that could only copy the link */
     copied: '链接已复制',

@@ -77,6 +77,9 @@ export const communityApi = defineCalls({
   /** one's own one-to-one questions; the server serves them only to their asker */
   userVipPosts: (userId: number, page: number) =>
     call('GET /user/:id/post_vip/:page', { params: { id: userId, page }, token: true, reply: hasList }),
+  /** the paid one-to-one questions addressed to the logged-in expert; the server serves them to that expert alone */
+  expertInbox: (expertId: number, page: number) =>
+    call('GET /user/:id/doctor_checkvip/:page', { params: { id: expertId, page }, token: true, reply: hasList }),
 })
 
 export type CommunityApi = ReturnType<typeof communityApi>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/testing/page-harness'
 import { reply } from '@/testing/fakes'
-import type { PostRecord } from '@/common/records/post'
+import { postRecord } from '@/testing/posts'
 import type { HttpRequest } from '@/runtime/types'
 import { emit } from '@/runtime/events'
 import CommunityFeed from './community-feed.vue'
@@ -10,23 +10,7 @@ const CLASSES = [
   { id: 1, classname: '护肤美妆', classname_zh: '护肤美妆', classname_en: 'Skincare' },
   { id: 2, classname: '母婴育儿', classname_zh: '母婴育儿', classname_en: 'Mum & Baby' },
 ]
-const post = (id: number, user_id: number): PostRecord => ({
-  id,
-  user_id,
-  user: { username: `u${user_id}`, userpic: '', fens: [] },
-  create_time: 1700000000,
-  title: `问题${id}`,
-  cost: 90,
-  cost_mem: 10,
-  isopen: 1,
-  to_doctor_name: '',
-  titlepic: '',
-  support: [],
-  ding_count: 1,
-  cai_count: 0,
-  comment_count: 0,
-  sharenum: 0,
-})
+const post = (id: number, user_id: number) => postRecord(id, { user_id, ding_count: 1 })
 const path = (r: HttpRequest) => r.url.replace(/^.*\/api\/v1/, '')
 
 function open(user?: Record<string, unknown>) {

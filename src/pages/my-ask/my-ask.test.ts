@@ -1,28 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/testing/page-harness'
 import { reply } from '@/testing/fakes'
-import type { PostRecord } from '@/common/records/post'
+import { postRecord } from '@/testing/posts'
 import type { HttpRequest } from '@/runtime/types'
 import MyAsk from './my-ask.vue'
 
 const user = { id: 1, token: 'tok', phone: '13800138000' }
-const post = (id: number, isopen = 1): PostRecord => ({
-  id,
-  user_id: 1,
-  user: { username: 'Velora Demo', userpic: '', fens: [] },
-  create_time: 1700000000,
-  title: `问题${id}`,
-  cost: 90,
-  cost_mem: 10,
-  isopen,
-  to_doctor_name: isopen ? '' : '陈思远',
-  titlepic: '',
-  support: [],
-  ding_count: 0,
-  cai_count: 0,
-  comment_count: 0,
-  sharenum: 0,
-})
+const post = (id: number, isopen = 1) => postRecord(id, { user_id: 1, isopen, to_doctor_name: isopen ? '' : '陈思远' })
 const path = (r: HttpRequest) => r.url.replace(/^.*\/api\/v1/, '')
 
 function open(t?: string) {

@@ -1,28 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/testing/page-harness'
 import { reply } from '@/testing/fakes'
-import type { PostRecord, TopicItem } from '@/common/records/post'
+import type { TopicItem } from '@/common/records/post'
+import { postRecord } from '@/testing/posts'
 import { emit } from '@/runtime/events'
 import TopicDetail from './topic-detail.vue'
 
 const topic: TopicItem = { id: 1, cover: '/t.svg', title: '敏感肌自救指南', desc: '换季泛红', today_count: 2, news_count: 21 }
-const post = (id: number, user_id: number): PostRecord => ({
-  id,
-  user_id,
-  user: { username: `u${user_id}`, userpic: '', fens: [] },
-  create_time: 1700000000,
-  title: `问题${id}`,
-  cost: 90,
-  cost_mem: 10,
-  isopen: 1,
-  to_doctor_name: '',
-  titlepic: '',
-  support: [],
-  ding_count: 2,
-  cai_count: 0,
-  comment_count: 0,
-  sharenum: 0,
-})
+const post = (id: number, user_id: number) => postRecord(id, { user_id, ding_count: 2 })
 
 function open() {
   return mountPage(TopicDetail, {
