@@ -39,12 +39,15 @@ export interface FakeHttp extends HttpPort {
   downloadFile: DownloadPort
 }
 
-export function fakeHttp(respond: Responder = () => reply({ msg: 'ok', data: null })): FakeHttp {
+export function fakeHttp(
+  respond: Responder = () => reply({ msg: 'ok', data: null }),
+  uploadRespond: UploadResponder = () => ({ statusCode: 200, data: JSON.stringify({ msg: 'ok', data: {} }) }),
+): FakeHttp {
   const port: FakeHttp = {
     sent: [],
     uploads: [],
     respond,
-    uploadRespond: () => ({ statusCode: 200, data: JSON.stringify({ msg: 'ok', data: {} }) }),
+    uploadRespond,
     request<T>(o: HttpRequest) {
       // copy, so that a later change to a shared object would show as a difference
       port.sent.push({ ...o, header: { ...o.header } })
@@ -58,6 +61,52 @@ export function fakeHttp(respond: Responder = () => reply({ msg: 'ok', data: nul
     downloadFile: () => Promise.resolve({ statusCode: 200, tempFilePath: '/tmp/pkg' }),
   }
   return port
+}
+
+/** A request the server has not answered yet: the test answers it when it likes. */
+export interface HeldReply<Req> {
+  request: Req
+  /** the server answers with this body (JSON, as it writes it) and status */
+  release(body: unknown, statusCode?: number): void
+  /** no answer at all: the connection failed */
+  fail(): void
+}
+
+export interface HeldReplies {
+  /** the calls held, in the order they were sent */
+  calls: HeldReply<HttpRequest>[]
+  /** the uploads, in the order they were sent (every one is held) */
+  uploads: HeldReply<UploadRequest>[]
+  respond: Responder
+  uploadRespond: UploadResponder
+}
+
+/**
+ * Replies that wait for the test: each held request stays unanswered until the test
+ * releases or fails it, in any order, so a test can look at the screen while a call
+ * is under way or answer two calls the other way round. `calls` picks the calls that
+ * wait (all when not given); `otherwise` answers the rest at once.
+ */
+export function holdReplies(o: { calls?: (req: HttpRequest) => boolean; otherwise?: Responder } = {}): HeldReplies {
+  const held: HeldReplies = {
+    calls: [],
+    uploads: [],
+    respond(request) {
+      if (o.calls && !o.calls(request)) return (o.otherwise ?? (() => reply({ msg: 'ok', data: null })))(request)
+      return new Promise((resolve, reject) =>
+        held.calls.push({ request, release: (body, statusCode) => resolve(reply(body, statusCode)), fail: () => reject({ errMsg: 'request:fail' }) }),
+      )
+    },
+    uploadRespond: (request) =>
+      new Promise((resolve, reject) =>
+        held.uploads.push({
+          request,
+          release: (body, statusCode = 200) => resolve({ statusCode, data: JSON.stringify(body) }),
+          fail: () => reject({ errMsg: 'uploadFile:fail' }),
+        }),
+      ),
+  }
+  return held
 }
 
 export interface FakeUi extends UiPort {
@@ -217,6 +266,8 @@ export function fakeRouter() {
 export interface FakeContextOptions {
   storage?: Record<string, string>
   respond?: Responder
+  /** what the server answers to uploads (a small "ok" when not given) */
+  uploadRespond?: UploadResponder
   /** a real transport and the servers it talks to, for the integration tests */
   transport?: { http: PortOverrides['http']; config: AppConfig }
   /** further ports to replace (the rest are the fakes above or the runtime's own) */
@@ -226,7 +277,7 @@ export interface FakeContextOptions {
 }
 
 export function fakeContext(o: FakeContextOptions = {}) {
-  const http = fakeHttp(o.respond)
+  const http = fakeHttp(o.respond, o.uploadRespond)
   const ui = fakeUi()
   const storage = fakeStorage(o.storage)
   const events = fakeEvents()

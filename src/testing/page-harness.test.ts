@@ -6,6 +6,7 @@ import UploadImage from '@/components/common/upload-image.vue'
 import type { UploadedImage } from '@/components/common/types'
 import { useServices } from '@/app/services'
 import { mountPage } from './page-harness'
+import { holdReplies, reply, testConfig } from './fakes'
 
 describe('mountPage', () => {
   it('fires the hooks in the phone order, with the query as a page gets it', async () => {
@@ -73,6 +74,30 @@ describe('mountPage', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('holds the calls it is told to until the test answers them, in any order; the others answer at once', async () => {
+    const seen: string[] = []
+    const Page = defineComponent({
+      setup() {
+        const { $H } = useServices()
+        onLoad(() => {
+          for (const path of ['/slow/1', '/slow/2', '/quick']) {
+            $H.get(path).then((d) => seen.push(`${path} ${d}`), () => seen.push(`${path} failed`))
+          }
+        })
+        return () => h('p')
+      },
+    })
+    const held = holdReplies({ calls: (r) => r.url.includes('/slow/'), otherwise: () => reply({ msg: 'ok', data: 'now' }) })
+    const t = mountPage(Page, { hold: held })
+    await t.settle()
+    expect(seen).toEqual(['/quick now'])
+    expect(held.calls.map((c) => c.request.url)).toEqual([`${testConfig.webUrl}/slow/1`, `${testConfig.webUrl}/slow/2`])
+    held.calls[1].release({ msg: 'ok', data: 'late' })
+    held.calls[0].fail()
+    await t.settle()
+    expect(seen).toEqual(['/quick now', '/slow/2 late', '/slow/1 failed'])
   })
 
   it("takes the route's style from the route table; the title bar calls land on the page", async () => {

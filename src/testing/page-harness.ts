@@ -14,7 +14,7 @@ import type { RouteStyle } from '@/runtime/route-types'
 import type { ActionSheetOptions, ModalOptions, ModalResult, NavigateBackOptions, NavigateOptions, ToastOptions } from '@/runtime/types'
 import { pageUrl, parsePageUrl, type QueryValue } from '@/runtime/url'
 import * as bus from '@/runtime/events'
-import { fakeContext, servicesPlugin, type FakeContextOptions } from './fakes'
+import { fakeContext, servicesPlugin, type FakeContextOptions, type HeldReplies } from './fakes'
 import type { Ports } from '@/app/ports'
 
 export type NavigationApi = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
@@ -37,6 +37,11 @@ export interface MountPageOptions<P = Record<string, unknown>> {
   user?: UserRecord
   /** what the fake ports answer: storage, server replies, further ports */
   services?: FakeContextOptions
+  /**
+   * Server replies that wait for the test (`holdReplies()`): its calls and uploads
+   * answer the page's requests, in place of `services.respond` and `uploadRespond`.
+   */
+  hold?: HeldReplies
   /** props of a component mounted on its own */
   props?: P
   /** how many pages lie below this one (getCurrentPages) */
@@ -138,9 +143,10 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
   }
 
   const storage = { ...o.services?.storage, ...(o.user ? { user: JSON.stringify(o.user) } : {}) }
+  const held = o.hold ? { respond: o.hold.respond, uploadRespond: o.hold.uploadRespond } : {}
   // with sub-views the contexts meet on the runtime's own bus, as in the app
   const shared = o.subViews ? { events: { emit: bus.emit, on: bus.on, once: bus.once, off: bus.off } } : {}
-  const ctx = fakeContext({ ...o.services, storage, ports: { router, ui, titleBar, keyboard, ...shared, ...o.services?.ports } })
+  const ctx = fakeContext({ ...o.services, ...held, storage, ports: { router, ui, titleBar, keyboard, ...shared, ...o.services?.ports } })
   // what App.vue does at launch
   ctx.store.root.initCity()
   ctx.store.root.initLang()
@@ -160,7 +166,7 @@ export function mountPage<P extends Record<string, unknown>>(Page: Component, o:
   // each sub-view: its own context on the same page, up once its first render is done
   const subViews: Record<string, { wrapper: VueWrapper; services: ReturnType<typeof fakeContext>['services']; store: ReturnType<typeof fakeContext>['store'] }> = {}
   for (const [id, View] of Object.entries(o.subViews ?? {})) {
-    const sub = fakeContext({ ...o.services, storage, ports: { router, ui, titleBar, keyboard, ...shared, ...o.services?.ports } })
+    const sub = fakeContext({ ...o.services, ...held, storage, ports: { router, ui, titleBar, keyboard, ...shared, ...o.services?.ports } })
     sub.store.root.initUser()
     try {
       const w = mount(View, {

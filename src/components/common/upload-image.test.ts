@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/page-harness'
+import { holdReplies, testConfig, type HeldReplies } from '@/testing/fakes'
+import type { UserRecord } from '@/common/records/user'
 import type { ModalOptions, ModalResult } from '@/runtime/types'
 import type { UploadedImage } from './types'
 import UploadImage from './upload-image.vue'
@@ -18,26 +20,20 @@ const ui = {
   answer: (() => ({ confirm: true, cancel: false })) as (o: ModalOptions) => ModalResult | Promise<ModalResult>,
 }
 
-interface Call {
-  url: string
-  options: { filePath: string; name: string; token?: boolean }
-  resolve(v: unknown): void
-  reject(e?: unknown): void
-}
-
 const pic = (id: number): UploadedImage => ({ id, url: `https://img.test/${id}.jpg` })
 const envelope = (rec: UploadedImage) => ({ msg: 'ok', data: { list: [rec] } })
 const paths = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `blob:file-${from + i}`)
 
-let uploads: Call[]
+const user = { id: 1, token: 'tok-1' } as UserRecord
+
+let held: HeldReplies
+/** every upload waits for the test to answer it */
+let uploads: HeldReplies['uploads']
 
 function setup(list: UploadedImage[] = []) {
-  const t = mountPage(UploadImage, { props: { list }, services: { ports: { media } } })
+  const t = mountPage(UploadImage, { props: { list }, user, hold: held, services: { ports: { media } } })
   ui.modals = t.modals
   t.answers.modal = (o) => ui.answer(o)
-  // every upload waits for the test to answer it
-  t.services.$H.upload = ((url: string, options: Call['options']) =>
-    new Promise((resolve, reject) => uploads.push({ url, options, resolve, reject }))) as typeof t.services.$H.upload
   const w = t.wrapper
   const vm = w.vm as unknown as {
     chooseImage(): Promise<void>
@@ -53,7 +49,8 @@ const pickerReturns = (files: string[]) => media.chooseImage.mockResolvedValueOn
 const askedCount = (call = -1) => media.chooseImage.mock.calls.at(call)![0].count as number
 
 beforeEach(() => {
-  uploads = []
+  held = holdReplies()
+  uploads = held.uploads
   ui.modals = []
   ui.answer = () => ({ confirm: true, cancel: false })
   media.chooseImage.mockReset()
@@ -79,9 +76,10 @@ describe('upload-image picking', () => {
     const { vm } = setup()
     pickerReturns(paths(2))
     await vm.chooseImage()
-    expect(uploads.map((u) => [u.url, u.options])).toEqual([
-      ['/image/uploadmore', { filePath: 'blob:file-1', name: 'imglist[]', token: true }],
-      ['/image/uploadmore', { filePath: 'blob:file-2', name: 'imglist[]', token: true }],
+    const url = `${testConfig.webUrl}/image/uploadmore`
+    expect(uploads.map((u) => u.request)).toEqual([
+      { url, filePath: 'blob:file-1', name: 'imglist[]', header: { token: 'tok-1' } },
+      { url, filePath: 'blob:file-2', name: 'imglist[]', header: { token: 'tok-1' } },
     ])
   })
 
@@ -119,7 +117,7 @@ describe('upload-image list', () => {
     await vm.chooseImage()
 
     for (const i of [2, 0, 3, 1]) {
-      uploads[i].resolve(envelope(pic(i + 1)))
+      uploads[i].release(envelope(pic(i + 1)))
       await flushPromises()
     }
     expect(changes().map((l) => l.map((p) => p.id))).toEqual([
@@ -138,10 +136,10 @@ describe('upload-image list', () => {
     const { vm, changes, last } = setup([pic(1)])
     pickerReturns(paths(2))
     await vm.chooseImage()
-    uploads[0].resolve(envelope(pic(2)))
+    uploads[0].release(envelope(pic(2)))
     await flushPromises()
     changes()[0].splice(0) // the owner empties what it got
-    uploads[1].resolve(envelope(pic(3)))
+    uploads[1].release(envelope(pic(3)))
     await flushPromises()
     expect(last()!.map((p) => p.id)).toEqual([1, 2, 3])
   })
@@ -150,9 +148,9 @@ describe('upload-image list', () => {
     const { vm, changes, last } = setup(Array.from({ length: 6 }, (_, i) => pic(i)))
     pickerReturns(paths(3))
     await vm.chooseImage()
-    uploads[0].reject() // refused by the server: the request layer has shown its toast
-    uploads[1].resolve({ msg: 'ok', data: { list: [] } }) // a reply without a record
-    uploads[2].resolve(envelope(pic(42)))
+    uploads[0].release({ msg: '上传图片失败' }, 500) // refused by the server: the request layer has shown its toast
+    uploads[1].release({ msg: 'ok', data: { list: [] } }) // a reply without a record
+    uploads[2].release(envelope(pic(42)))
     await flushPromises()
     expect(changes()).toHaveLength(1)
     expect(last()!.map((p) => p.id)).toEqual([0, 1, 2, 3, 4, 5, 42])
@@ -174,8 +172,8 @@ describe('upload-image list', () => {
     expect(changes()).toEqual([[]])
     expect(askedCount()).toBe(9)
 
-    stale.forEach((u, i) => u.resolve(envelope(pic(200 + i))))
-    uploads.at(-1)!.resolve(envelope(pic(300)))
+    stale.forEach((u, i) => u.release(envelope(pic(200 + i))))
+    uploads.at(-1)!.release(envelope(pic(300)))
     await flushPromises()
     expect(last()!.map((p) => p.id)).toEqual([300])
   })
@@ -212,7 +210,7 @@ describe('upload-image list', () => {
     let answer!: (r: ModalResult) => void
     ui.answer = () => new Promise<ModalResult>((r) => (answer = r))
     const removing = vm.deleteImage(0)
-    uploads[0].resolve(envelope(pic(3)))
+    uploads[0].release(envelope(pic(3)))
     await flushPromises()
     answer({ confirm: true, cancel: false })
     await removing
@@ -224,7 +222,7 @@ describe('upload-image list', () => {
     pickerReturns(['blob:x'])
     await vm.chooseImage()
     w.unmount()
-    uploads[0].resolve(envelope(pic(1)))
+    uploads[0].release(envelope(pic(1)))
     await flushPromises()
     expect(changes()).toEqual([])
   })

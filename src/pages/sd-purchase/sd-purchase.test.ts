@@ -1,24 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/testing/page-harness'
-import { reply } from '@/testing/fakes'
+import { holdReplies, reply } from '@/testing/fakes'
 import type { UserRecord } from '@/common/records/user'
 import SdPurchase from './sd-purchase.vue'
 
 const user = { id: 1, token: 'tok', phone: '13800138000' } as UserRecord
 
-function open(answer: unknown = 1, upload?: { hold: Promise<void> }) {
+function open(answer: unknown = 1) {
+  const respond = () => reply({ msg: 'ok', data: answer })
+  // the calls answer at once; a picked picture's upload waits for the test
+  const held = holdReplies({ calls: () => false, otherwise: respond })
   const t = mountPage(SdPurchase, {
     route: 'pages/sd-purchase/sd-purchase',
     user,
-    services: {
-      respond: () => reply({ msg: 'ok', data: answer }),
-      ports: { media: { chooseImage: () => Promise.resolve({ tempFilePaths: ['blob:label'], tempFiles: [] }) } as never },
-    },
+    hold: held,
+    services: { ports: { media: { chooseImage: () => Promise.resolve({ tempFilePaths: ['blob:label'], tempFiles: [] }) } as never } },
   })
-  if (upload) {
-    t.http.uploadRespond = () => upload.hold.then(() => ({ statusCode: 200, data: JSON.stringify({ msg: '上传成功', data: 'https://img.test/label.png' }) })) as never
-  }
-  return t
+  return Object.assign(t, { uploads: held.uploads })
 }
 const fields = (t: ReturnType<typeof open>) => t.wrapper.findAll('input.board__field')
 const submit = (t: ReturnType<typeof open>) => t.wrapper.find('button.board__submit').trigger('click')
@@ -55,8 +53,7 @@ describe('wanted-goods board', () => {
   })
 
   it('a picture on its way holds the submit back; once up it is shown and sent with the other source type', async () => {
-    let done!: () => void
-    const t = open(1, { hold: new Promise<void>((r) => (done = r)) })
+    const t = open(1)
     await t.settle()
     for (const [i, text] of ['冰酒', '2', '50', '80'].entries()) await fields(t)[i].setValue(text)
     await t.wrapper.findAll('input[type="radio"]')[1].setValue(true)
@@ -64,7 +61,7 @@ describe('wanted-goods board', () => {
     await t.settle()
     await submit(t)
     expect(t.toasts).toEqual(['图片上传中，请稍候'])
-    done()
+    t.uploads[0].release({ msg: '上传成功', data: 'https://img.test/label.png' })
     await t.settle()
     expect(t.wrapper.find('img.board__pic-big').attributes('src')).toBe('https://img.test/label.png')
     await submit(t)

@@ -121,9 +121,11 @@ describe('profile', () => {
     const t = mountPage(UserUserinfo, {
       route: 'pages/user-userinfo/user-userinfo',
       user: member,
-      services: { ports: { media: { chooseImage: async () => ({ tempFilePaths: ['blob:me'], tempFiles: [{ path: 'blob:me', size: 10 }] }) } } },
+      services: {
+        ports: { media: { chooseImage: async () => ({ tempFilePaths: ['blob:me'], tempFiles: [{ path: 'blob:me', size: 10 }] }) } },
+        uploadRespond: () => ({ statusCode: 200, data: JSON.stringify({ msg: '修改头像成功', data: '/node/uploads/9.png' }) }),
+      },
     })
-    t.http.uploadRespond = () => ({ statusCode: 200, data: JSON.stringify({ msg: '修改头像成功', data: '/node/uploads/9.png' }) })
     await t.settle()
     await rowOf(t, '头像').trigger('click')
     await t.settle()
