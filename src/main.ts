@@ -11,6 +11,8 @@ import { appConfig, standInShop } from '@/config'
 import { request } from '@/runtime/http'
 import { prepareRuntimeModule } from '@/app/ports'
 import { localeReady, setLocale } from '@/locales'
+import { nextTask } from '@/runtime/yield'
+import { holdStartScreen } from '@/runtime/start-screen'
 // The utility classes every page and widget uses; one sheet for the whole document.
 import '@/styles/utilities.css'
 
@@ -26,7 +28,7 @@ const pages = {
   ...(import.meta.env.MODE === 'e2e' ? import.meta.glob('./testing/e2e-pages/*.vue') : {}),
 }
 const testRoutes = import.meta.env.MODE === 'e2e' ? [{ path: 'testing/e2e-pages/pager', style: { title: '分页器' } }] : []
-router.installRouter({ routes: [...routes, ...testRoutes], tabBar, settings: appSettings, glyphs, pages })
+router.installRouter({ routes: [...routes, ...testRoutes], tabBar, settings: appSettings, glyphs, pages, stepwiseStart: true })
 
 // A natively rendered page or overlay runs as an app of its own, with its own store,
 // request layer and messages, meeting the rest only through the event bus.
@@ -65,16 +67,27 @@ if (standInShop) {
   )
 }
 
-const services = createServices({ context: 'main' })
+let services: ReturnType<typeof createServices>
 
-// Browser tests drive the page stack and read the hooks it fired from outside the
-// page; the runtime exposes that only in the development and browser-test builds.
-exposeTestSurface({ messages: services.$_i18n })
+// The start runs in steps of their own tasks (the entry's evaluation, the services,
+// the mount), so that none of them holds the phone for long.
+async function start(): Promise<void> {
+  await nextTask()
+  services = createServices({ context: 'main' })
 
-const app = createApp(App)
-installServices(app, services)
-// A stored language other than the first draws in its own texts from the first render:
-// its table is fetched before the app mounts.
-services.$store.root.initLang()
-setLocale(services.$_i18n, services.$store.root.mylang.id)
-void localeReady(services.$_i18n).then(() => app.mount('#app'))
+  // Browser tests drive the page stack and read the hooks it fired from outside the
+  // page; the runtime exposes that only in the development and browser-test builds.
+  exposeTestSurface({ messages: services.$_i18n })
+
+  const app = createApp(App)
+  installServices(app, services)
+  // A stored language other than the first draws in its own texts from the first render:
+  // its table is fetched before the app mounts.
+  services.$store.root.initLang()
+  setLocale(services.$_i18n, services.$store.root.mylang.id)
+  await localeReady(services.$_i18n)
+  await nextTask()
+  holdStartScreen('#app')
+  app.mount('#app')
+}
+void start()

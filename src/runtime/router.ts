@@ -14,6 +14,7 @@ import { setNetworkTimeouts } from './http'
 import { createPageContext, livePages, pageStack, setPageNavigator, topPage, type PageContext } from './page'
 import { configureTabBar } from './tabbar'
 import { parsePageUrl, type PageUrl } from './url'
+import { nextTask } from './yield'
 
 import { resolvePage, setPageFiles, type PageFiles } from './shell/resolver'
 
@@ -32,6 +33,11 @@ export interface RouterOptions {
    * request). A route without a file shows its title bar over an empty body.
    */
   pages?: PageFiles
+  /**
+   * The first page opens in a task after the shell's own mount, so that the start is
+   * not one long task (the app; tests open it at once).
+   */
+  stepwiseStart?: boolean
 }
 
 export const routerConfig = shallowReactive({
@@ -40,6 +46,7 @@ export const routerConfig = shallowReactive({
   entry: '',
   settings: null as AppSettings | null,
   glyphs: {} as Record<string, string>,
+  stepwiseStart: false,
 })
 
 export function installRouter(o: RouterOptions): void {
@@ -51,6 +58,7 @@ export function installRouter(o: RouterOptions): void {
   configureTabBar(o.tabBar, o.settings.accentColor)
   setNetworkTimeouts(o.settings.networkTimeout)
   if (o.pages) setPageFiles(o.pages)
+  routerConfig.stepwiseStart = o.stepwiseStart === true
 }
 
 export function isTabRoute(route: string): boolean {
@@ -387,7 +395,10 @@ export function launch(): Promise<void> {
     },
   })
   listenVisibility()
-  return run('launch', {}, () => openFromAddress(pageFromAddress()))
+  return run('launch', {}, async () => {
+    if (routerConfig.stepwiseStart) await nextTask()
+    await openFromAddress(pageFromAddress())
+  })
 }
 
 async function openFromAddress(named: PageUrl | null): Promise<void> {

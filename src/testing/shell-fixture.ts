@@ -19,6 +19,7 @@ import {
   onUnload,
 } from '@/runtime/page'
 import { installRouter, resetRouter, routerIdle, setContextInstaller, setPageResolver } from '@/runtime/router'
+import { holdStartScreen } from '@/runtime/start-screen'
 import AppShell from '@/runtime/shell/AppShell.vue'
 
 export const settings: AppSettings = {
@@ -166,11 +167,15 @@ export const customPages = new Map<string, Component>()
 export const installed: unknown[] = []
 let current: VueWrapper | null = null
 
-/** Mounts the shell on the fixture table; the address bar is set first when given. */
+/**
+ * Mounts the shell on the fixture table; the address bar is set first when given.
+ * `stepwise`: the app's own start, in steps, under a start screen as index.html draws it.
+ */
 export async function mountShell(
   hash = '',
   historyState: unknown = null,
   global: { provide?: Record<string | symbol, unknown>; plugins?: { install(app: App): void }[] } = {},
+  { stepwise = false } = {},
 ): Promise<VueWrapper> {
   log.length = 0
   events.length = 0
@@ -182,14 +187,15 @@ export async function mountShell(
   current = null
   resetRouter()
   history.replaceState(historyState, '', location.pathname + location.search + hash)
-  installRouter({ routes, tabBar, settings, glyphs })
+  installRouter({ routes, tabBar, settings, glyphs, stepwiseStart: stepwise })
   setPageResolver((route) => {
     const c = customPages.get(route) ?? pages.get(route)
     return c ? async () => c : null
   })
   setContextInstaller((app) => installed.push(app))
-  document.body.innerHTML = ''
-  const wrapper = mount(AppShell, { attachTo: document.body, global })
+  document.body.innerHTML = stepwise ? '<div id="app"><div class="velora-start"></div></div>' : ''
+  if (stepwise) holdStartScreen('#app')
+  const wrapper = mount(AppShell, { attachTo: stepwise ? '#app' : document.body, global })
   current = wrapper
   await settle()
   return wrapper

@@ -20,7 +20,7 @@ import { removeTabBarBadge, setTabBarBadge, setTabBarItem } from '../tabbar'
 import { NETWORK_FAILED_MSG } from '../http'
 import { installTestUi } from '@/testing/runtime'
 import { upx2px } from '../system'
-import { clearLog, drag, events, loaded, log, mountShell, settle, vetoing } from '@/testing/shell-fixture'
+import { clearLog, customPages, drag, events, loaded, log, mountShell, settle, vetoing } from '@/testing/shell-fixture'
 
 const page = (w: VueWrapper, route: string) => w.get(`[data-route="pages/${route}/${route}"]`)
 const bar = (w: VueWrapper, route: string) => page(w, route).find('.velora-titlebar')
@@ -188,6 +188,31 @@ describe('tab bar', () => {
     removeTabBarBadge({ index: 2 })
     await settle()
     expect(tabs[2].find('.velora-tabbar__badge').exists()).toBe(false)
+  })
+})
+
+describe('the app\'s start in steps', () => {
+  it('keeps the start screen over the shell until the first page and then the tab bar are drawn', async () => {
+    const seen: string[] = []
+    const covered = () => (document.querySelector('.velora-start') ? 'covered' : 'uncovered')
+    customPages.set(
+      'pages/home/home',
+      defineComponent({
+        setup() {
+          onLoad(() => seen.push(`load ${covered()}, tab bar ${document.querySelector('.velora-tabbar') ? 'drawn' : 'not drawn'}`))
+          return () => h('p', 'home')
+        },
+      }),
+    )
+    try {
+      const w = await mountShell('', null, {}, { stepwise: true })
+      await vi.waitFor(() => expect(document.querySelector('.velora-start')).toBeNull())
+      expect(seen).toEqual(['load covered, tab bar not drawn'])
+      expect(page(w, 'home').text()).toContain('home')
+      expect(w.find('.velora-tabbar').exists()).toBe(true)
+    } finally {
+      customPages.delete('pages/home/home')
+    }
   })
 })
 

@@ -1,0 +1,20 @@
+// The start screen index.html draws before any script stays over the app while the app
+// builds its first screen in several tasks, so nothing half-drawn shows in between: it
+// moves out of the mount point (which the mount empties) and goes once the shell has
+// drawn its first page and tab bar.
+
+let held: Element | null = null
+
+/** Keeps the start screen drawn inside `root` over the app from now on. */
+export function holdStartScreen(root: string): void {
+  const screen = typeof document === 'undefined' ? null : document.querySelector(`${root} > .velora-start`)
+  if (!screen) return
+  document.body.appendChild(screen)
+  held = screen
+}
+
+/** The app's first screen is up: the start screen goes (nothing happens when none is held). */
+export function releaseStartScreen(): void {
+  held?.remove()
+  held = null
+}

@@ -1,0 +1,24 @@
+// The app's start is several tasks rather than one: between its steps the browser may
+// paint, take a tap or run a reply's callback, so no single step blocks the phone for
+// long. `nextTask()` resolves in a task of its own, posted through a message port (a
+// timer would wait for the browser's timer clamp).
+
+let port: MessagePort | null = null
+const queued: (() => void)[] = []
+
+function viaPort(): Promise<void> {
+  if (!port) {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => queued.shift()?.()
+    port = channel.port2
+  }
+  return new Promise((resolve) => {
+    queued.push(resolve)
+    port!.postMessage(null)
+  })
+}
+
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'function') return viaPort()
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
