@@ -54,7 +54,7 @@ export function useGoodsDetail() {
     if (!d) return ''
     return english.value && d.p_name_en ? d.p_name_en : d.p_name
   })
-  const banners = computed(() => (detail.value?.images ?? []).map((src) => ({ src })))
+  const banners = computed(() => detail.value?.images ?? [])
   const context = computed(() => {
     const html = detail.value?.content
     return typeof html === 'string' && html.trim() !== '' ? html : NO_DESCRIPTION
