@@ -11,6 +11,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
+import { LANGUAGES } from './locales/languages'
 
 const SRC = dirname(fileURLToPath(import.meta.url))
 
@@ -337,7 +338,24 @@ const testCodeStaysOut: Rule = {
     }),
 }
 
-const RULES: Rule[] = [browserGlobals, rawTimersAndListeners, pageToPage, pathFromQuery, runtimeStandsAlone, testCodeStaysOut]
+const LANGUAGE_IDS = new Set<string>(LANGUAGES.map((l) => l.id))
+const EQUALITY = new Set([ts.SyntaxKind.EqualsEqualsEqualsToken, ts.SyntaxKind.ExclamationEqualsEqualsToken, ts.SyntaxKind.EqualsEqualsToken, ts.SyntaxKind.ExclamationEqualsToken])
+const isLanguageId = (n: ts.Node) => ts.isStringLiteralLike(n) && LANGUAGE_IDS.has(n.text)
+
+const languagesInOnePlace: Rule = {
+  name: 'what a screen shows in which language is decided in src/locales/ alone',
+  covers: (path) => inApp(path) && !isTestOnly(path) && !path.startsWith('locales/'),
+  check(src) {
+    const found: Finding[] = []
+    walk(src.sf, (n) => {
+      if (ts.isBinaryExpression(n) && EQUALITY.has(n.operatorToken.kind) && (isLanguageId(n.left) || isLanguageId(n.right))) found.push(at(src, n, n.getText(src.sf)))
+      if (ts.isCaseClause(n) && isLanguageId(n.expression)) found.push(at(src, n, `case ${n.expression.getText(src.sf)}`))
+    })
+    return found
+  },
+}
+
+const RULES: Rule[] = [browserGlobals, rawTimersAndListeners, pageToPage, pathFromQuery, runtimeStandsAlone, testCodeStaysOut, languagesInOnePlace]
 
 /**
  * Where the runtime's own services do not fit, with the reason. Short on purpose:
@@ -424,6 +442,11 @@ describe('each rule catches its fault and passes sound code', () => {
     ['the test runner in a composable', testCodeStaysOut, 'composables/useX.ts', "import { vi } from 'vitest'\nimport { mount } from '@vue/test-utils'", 2],
     ['test-only modules among themselves', testCodeStaysOut, 'testing/page-harness.ts', "import { fakeContext } from './fakes'", 0],
     ['names that only look alike', testCodeStaysOut, 'common/x.ts', "import { a } from '@/common/contest-rules'\nimport B from '@/components/testimonial-card.vue'\nimport { c } from './testingground'", 0],
+    // languages
+    ['a page deciding by the locale itself', languagesInOnePlace, 'pages/a/a.vue', "<script setup lang=\"ts\">\nconst en = $_i18n.locale.value === 'en'\nconst keep = 'de' !== lang\n</script>", 2],
+    ['a switch over the languages', languagesInOnePlace, 'common/x/y.ts', "switch (lang) {\n  case 'zh':\n    break\n}", 1],
+    ['the language table itself, a language chosen through it, a language sent', languagesInOnePlace, 'pages/a/a.ts', "const e = pickLanguage({ zh: false, en: true }, locale, 'first')\nvoid $H.post('/fanyi', { to: 'de' })\nexport const x = e && code === 'zhx'", 0],
+    ['the locale helpers', languagesInOnePlace, 'locales/languages.ts', "export const zh = (l: string) => l === 'zh'", 0],
   ])('%s', (_, rule, path, code, count) => {
     expect(check(rule, path, code)).toHaveLength(count)
   })

@@ -11,7 +11,7 @@ import { createI18n } from 'vue-i18n'
 import zh from './zh'
 import { LANGUAGES, languageOf, type LocaleId } from './languages'
 
-export { LANGUAGES, languageOf, localeText, type Language, type LocaleId, type LocaleTexts } from './languages'
+export { LANGUAGES, languageOf, localeText, pickLanguage, type Language, type LocaleId, type LocaleTexts, type MissingLanguage } from './languages'
 
 type ZhTable = typeof zh
 

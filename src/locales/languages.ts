@@ -50,3 +50,36 @@ export function localeText(texts: LocaleTexts, locale: string): string {
   }
   return ''
 }
+
+/**
+ * What a screen that has texts in only some languages shows for a language it has
+ * none for: its fallback's (German the English ones), the first language's, or
+ * nothing new (it keeps what it showed, or shows none).
+ */
+export type MissingLanguage = 'fallback' | 'first' | 'none'
+
+/**
+ * One of a screen's choices by language (`{ zh: …, en: … }`), for `locale`: the
+ * locale's own where it has one, else as `missing` says. A locale the app does not
+ * speak reads as its first language, as in `localeText`. A language is one of the
+ * choices when its key is there, whatever its value.
+ */
+export function pickLanguage<T>(choices: { [L in LocaleId]?: T }, locale: string, missing: 'none'): T | undefined
+export function pickLanguage<T>(choices: { [L in LocaleId]?: T }, locale: string, missing: 'fallback' | 'first'): T
+export function pickLanguage<T>(choices: { [L in LocaleId]?: T }, locale: string, missing: MissingLanguage): T | undefined
+export function pickLanguage<T>(choices: { [L in LocaleId]?: T }, locale: string, missing: MissingLanguage): T | undefined {
+  const has = (id: string | undefined): id is LocaleId => id !== undefined && Object.prototype.hasOwnProperty.call(choices, id)
+  const start = byId.has(locale) ? locale : LANGUAGES[0].id
+  if (has(start)) return choices[start]
+  if (missing === 'none') return undefined
+  if (missing === 'fallback') {
+    const seen = new Set<string>([start])
+    for (let id = byId.get(start)?.fallback; id !== undefined && !seen.has(id); id = byId.get(id)?.fallback) {
+      if (has(id)) return choices[id]
+      seen.add(id)
+    }
+  }
+  // the first language the choices have, in the table's order
+  const first = LANGUAGES.find((l) => has(l.id))
+  return first ? choices[first.id] : undefined
+}

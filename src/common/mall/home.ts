@@ -3,6 +3,7 @@
 // which German reads from its own field. Banners and the three-picture advert are the
 // same in every language.
 
+import { pickLanguage } from '../../locales/languages'
 import { localGoodsList } from '../goods/names'
 import type { LangId } from '../records/city'
 import type { GoodsItem, HomeAdvert, HomeNav } from '../records/goods'
@@ -22,13 +23,14 @@ export interface MallHome {
 const list = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : [])
 
 export function mallHomeIn(reply: MallHomeReply, lang: LangId): MallHome {
-  const zh = lang === 'zh'
+  // a part in Chinese and English only: German reads the English one
+  const shown = <T>(parts: { zh: T; en: T; de?: T }): T => pickLanguage(parts, lang, 'fallback')
   return {
-    categories: list(zh ? reply.category : reply.category_en).filter((c) => c && typeof c.id === 'number'),
-    navs: list(zh ? reply.navs : lang === 'de' ? reply.navs_de : reply.navs_en),
-    oneadv: list(zh ? reply.oneadv : reply.oneadv_en),
-    group: localGoodsList(list(zh ? reply.group : reply.group_en), lang, 'mall'),
-    firstPage: localGoodsList(list(zh ? reply.data : reply.data_en), lang, 'mall'),
+    categories: list(shown({ zh: reply.category, en: reply.category_en })).filter((c) => c && typeof c.id === 'number'),
+    navs: list(shown({ zh: reply.navs, en: reply.navs_en, de: reply.navs_de })),
+    oneadv: list(shown({ zh: reply.oneadv, en: reply.oneadv_en })),
+    group: localGoodsList(list(shown({ zh: reply.group, en: reply.group_en })), lang, 'mall'),
+    firstPage: localGoodsList(list(shown({ zh: reply.data, en: reply.data_en })), lang, 'mall'),
     banners: list(reply.banners),
     threeadv: list(reply.threeadv),
   }

@@ -3,7 +3,9 @@
 // order card, the order detail and the refund detail all decide from it what they
 // offer and what the line under the status says. German screens take the English
 // text. The stand-in shop writes its texts from the same table, so both sides
-// always agree. This file imports nothing, so the stand-ins can use it as it is.
+// always agree. It imports only the language table, so the stand-ins can use it as it is.
+
+import { pickLanguage } from '../../locales/languages'
 
 export type OrderStatus = 'unpaid' | 'toShip' | 'toReceive' | 'refunding' | 'closed' | 'done'
 
@@ -30,11 +32,6 @@ const BY_TEXT = new Map<string, OrderStatus>(
  */
 export function statusOf(text: string | null | undefined): OrderStatus | undefined {
   return BY_TEXT.get(String(text ?? '').trim())
-}
-
-/** Chinese for "zh"; English for "en" and for German, which has no status texts of its own. */
-export function usesChinese(locale: string): boolean {
-  return locale === 'zh'
 }
 
 
@@ -84,7 +81,8 @@ export function countsDown(status: OrderStatus | undefined): status is 'unpaid' 
  * unpaid and in-transit orders, a fixed text for the others, empty otherwise.
  */
 export function statusLine(status: OrderStatus | undefined, locale: string, timeDown: string): string {
-  const zh = usesChinese(locale)
+  // German has no lines of its own: it reads the English ones
+  const zh = pickLanguage({ zh: true, en: false }, locale, 'fallback')
   switch (status) {
     case 'unpaid':
       if (!timeDown) return ''

@@ -2,6 +2,7 @@
 // options sheet (useSkuSheet), the count-downs, favourite, add to cart, buy now,
 // group buy and share. The page itself only lays it out.
 import { computed, ref } from 'vue'
+import { localeText } from '@/locales'
 import { useServices } from '@/app/services'
 import { cartApi } from '@/common/cart/api'
 import { goodsApi } from '@/common/goods/api'
@@ -47,12 +48,10 @@ export function useGoodsDetail() {
   const actionBusy = ref(false)
   let tick: number | undefined
 
-  const english = computed(() => root.mylang.id === 'en' || root.mylang.id === 'de')
-  /** the name as shown: the English name in English and German */
+  /** the name as shown: the English name in English and German (where there is one) */
   const shownName = computed(() => {
     const d = detail.value
-    if (!d) return ''
-    return english.value && d.p_name_en ? d.p_name_en : d.p_name
+    return d ? localeText({ zh: d.p_name, en: d.p_name_en }, root.mylang.id) : ''
   })
   const banners = computed(() => detail.value?.images ?? [])
   const context = computed(() => {
