@@ -324,6 +324,53 @@ const runtimeStandsAlone: Rule = {
     }),
 }
 
+/** The request layer's calls that take a server path, and the names the layer goes by. */
+const LAYER_CALLS = new Set(['get', 'post', 'del', 'upload', 'uploadPic', 'request'])
+const LAYER_NAMES = /(^|\.)(\$H|request|layer)$/
+
+/** The file's constants set to text ("const UPLOAD_PATH = '/image/uploadmore'"). */
+function textConstants(sf: ts.SourceFile): Map<string, ts.Expression> {
+  const out = new Map<string, ts.Expression>()
+  walk(sf, (n) => {
+    if (ts.isVariableDeclaration(n) && ts.isIdentifier(n.name) && n.initializer && ts.isVariableDeclarationList(n.parent) && n.parent.flags & ts.NodeFlags.Const) {
+      out.set(n.name.text, n.initializer)
+    }
+  })
+  return out
+}
+
+/** A server path written as text: a string or template whose head is a server path, or a constant of one. */
+function pathText(n: ts.Node | undefined, constants: Map<string, ts.Expression>): boolean {
+  if (!n) return false
+  if (ts.isStringLiteralLike(n)) return serverHead(n.text)
+  if (ts.isTemplateExpression(n)) return serverHead(n.head.text)
+  if (ts.isIdentifier(n)) {
+    const value = constants.get(n.text)
+    return value !== undefined && !ts.isIdentifier(value) && pathText(value, constants)
+  }
+  if (ts.isObjectLiteralExpression(n)) {
+    return n.properties.some((p) => ts.isPropertyAssignment(p) && ts.isIdentifier(p.name) && p.name.text === 'url' && pathText(p.initializer, constants))
+  }
+  return false
+}
+
+const pathsByHand: Rule = {
+  name: 'no server path written by hand: calls go through the typed calls',
+  covers: (path) => inApp(path) && !inRuntime(path) && path !== 'common/call.ts' && path !== 'common/request.ts',
+  check(src) {
+    const found: Finding[] = []
+    const constants = textConstants(src.sf)
+    walk(src.sf, (n) => {
+      if (!ts.isCallExpression(n) || !ts.isPropertyAccessExpression(n.expression)) return
+      const { name, expression: owner } = n.expression
+      if (LAYER_CALLS.has(name.text) && LAYER_NAMES.test(owner.getText(src.sf)) && pathText(n.arguments[0], constants)) {
+        found.push(at(src, n, n.getText(src.sf).split('\n')[0]))
+      }
+    })
+    return found
+  },
+}
+
 /** What only tests run on: the test runner, the component mounter. */
 const TEST_PACKAGES = new Set(['vitest', '@vue/test-utils', 'happy-dom', 'playwright-core'])
 
@@ -355,7 +402,7 @@ const languagesInOnePlace: Rule = {
   },
 }
 
-const RULES: Rule[] = [browserGlobals, rawTimersAndListeners, pageToPage, pathFromQuery, runtimeStandsAlone, testCodeStaysOut, languagesInOnePlace]
+const RULES: Rule[] = [browserGlobals, rawTimersAndListeners, pageToPage, pathFromQuery, pathsByHand, runtimeStandsAlone, testCodeStaysOut, languagesInOnePlace]
 
 /**
  * Where the runtime's own services do not fit, with the reason. Short on purpose:
@@ -431,6 +478,10 @@ describe('each rule catches its fault and passes sound code', () => {
     ['an id kept in a ref from the query', pathFromQuery, 'pages/a/a.ts', "const id = ref('')\nonLoad((q) => {\n  id.value = q.id\n})\nexport const load = () => $H.get(`/order/${id.value}`)", 1],
     ['a field of a record from the link', pathFromQuery, 'pages/a/a.ts', "onLoad((query) => {\n  const rec = readQueryRecord(query, 'detail')\n  void $H.post('/refund/' + rec.id)\n})", 1],
     ['a checked id, an encoded segment, a page route', pathFromQuery, 'pages/a/a.ts', "onLoad((query) => {\n  const id = readQueryId(query, 'id')\n  void $H.get(`/goods/${id}`)\n  void $H.get(`/find/${encodeURIComponent(query.word)}`)\n  void page.navigateTo({ url: `/pages/b/b?id=${query.id}` })\n})", 0],
+    // server paths by hand
+    ['a path given to the request layer, by text and by a constant', pathsByHand, 'components/x/y.vue', "<script setup lang=\"ts\">\nconst { $H } = useServices()\nconst UPLOAD_PATH = '/image/uploadmore'\nvoid $H.upload('/image/uploadmore', { filePath: 'a', name: 'f' })\nvoid $H.upload(UPLOAD_PATH, { filePath: 'a', name: 'f' })\n</script>", 2],
+    ['a store posting by path, a built path, a request by url', pathsByHand, 'store/x.ts', "void deps.request.post('/chat/get', {})\nvoid this.$H.get(`/goods/${id}`)\nvoid request.request({ url: '/chat/bind', method: 'POST' })", 3],
+    ['typed calls, page routes, a map, another server\'s kit', pathsByHand, 'pages/a/a.ts', "void chatApi($H).unread()\nconst PAGE = '/pages/b/b'\nvoid $H.get(PATH)\nvoid $H.get(PAGE)\nvoid page.navigateTo({ url: '/pages/b/b' })\nconst m = new Map()\nm.get('/x')\nvoid post('/visitor/api/register')", 0],
     // the runtime
     ['the runtime importing the app', runtimeStandsAlone, 'runtime/router.ts', "import { routes } from '@/pages'", 1],
     ['the runtime reaching out by a relative path', runtimeStandsAlone, 'runtime/shell/Bar.vue', "<script setup lang=\"ts\">\nimport type { X } from '../../common/records/x'\n</script>", 1],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext, reply } from '@/testing/fakes'
-import { anyReply, call, defineCalls, isNumber, isRecordOf, listOf, nodeCall, upload, wholeCall } from './call'
+import { anyReply, call, defineCalls, isNumber, isRecordOf, listOf, nodeCall, nodeUpload, upload, wholeCall } from './call'
 
 const isRow = (v: unknown): v is { id: number } => isRecordOf<{ id: unknown }>(v) && isNumber(v.id)
 
@@ -11,6 +11,7 @@ const api = defineCalls({
   bind: (phone: string) => wholeCall('POST /user/bindphone', { data: { phone }, token: true, reply: isRecordOf }),
   ping: () => nodeCall('GET /ping', { reply: anyReply }),
   avatar: (filePath: string) => upload('POST /edituserpic', { filePath, field: 'userpic', token: true, reply: (v): v is string => typeof v === 'string' }),
+  cover: (filePath: string) => nodeUpload('POST /upload', { filePath, reply: isRecordOf<{ url?: unknown }> }),
 })
 
 function loggedIn(respond = () => reply({ msg: 'ok', data: [{ id: 1 }] })) {
@@ -86,6 +87,24 @@ describe('typed calls', () => {
       ['https://shop.test/api/v1/edituserpic', 'userpic'],
     ])
     expect(ctx.ui.toasts).toEqual(['请求失败'])
+  })
+
+  it('an upload to the second server goes to its base with the login; without one it asks for the login and sends nothing', async () => {
+    const { ctx, calls } = loggedIn()
+    ctx.http.uploadRespond = () => ({ statusCode: 200, data: JSON.stringify({ msg: 'ok', data: { url: '/uploads/1.png' } }) })
+    await expect(calls.cover('blob:1')).resolves.toEqual({ url: '/uploads/1.png' })
+    ctx.http.uploadRespond = () => ({ statusCode: 200, data: JSON.stringify({ msg: 'ok', data: '/uploads/1.png' }) })
+    await expect(calls.cover('blob:1')).rejects.toBeUndefined()
+    expect(ctx.http.uploads.map((u) => [u.url, u.name, u.header?.token])).toEqual([
+      ['https://node.test/upload', 'files', 'tok'],
+      ['https://node.test/upload', 'files', 'tok'],
+    ])
+    expect(ctx.ui.toasts).toEqual(['请求失败'])
+
+    ctx.store.root.logout()
+    await expect(calls.cover('blob:2')).rejects.toBeUndefined()
+    expect(ctx.http.uploads).toHaveLength(2)
+    expect(ctx.ui.toasts.at(-1)).toBe('请先登录')
   })
 
   it('hold routes, methods and path values to the shared table (type check)', () => {

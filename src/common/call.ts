@@ -58,6 +58,8 @@ export type CallPlan<T> = {
 
 export interface UploadPlan<T> {
   kind: 'upload'
+  /** the second server's uploads always want the login (without one: "请先登录" and the login page) */
+  server: 'shop' | 'node'
   path: string
   filePath: string
   /** the form field of the file */
@@ -115,7 +117,15 @@ export function upload<T>(
   route: PathOf<ShopRoute, 'POST'> extends infer P ? `POST ${P & string}` : never,
   options: { filePath: string; field: string; token?: boolean; reply: Guard<T> },
 ): UploadPlan<T> {
-  return { kind: 'upload', path: split(route).pattern, ...options }
+  return { kind: 'upload', server: 'shop', path: split(route).pattern, ...options }
+}
+
+/** A file upload to the second server (the login goes along), resolving with the reply's checked `data`. */
+export function nodeUpload<T>(
+  route: PathOf<NodeRoute, 'POST'> extends infer P ? `POST ${P & string}` : never,
+  options: { filePath: string; field?: string; reply: Guard<T> },
+): UploadPlan<T> {
+  return { kind: 'upload', server: 'node', path: split(route).pattern, field: options.field ?? 'files', filePath: options.filePath, reply: options.reply }
 }
 
 const FAILED = '请求失败'
@@ -125,6 +135,10 @@ function envelope(value: unknown): ReplyEnvelope {
 }
 
 async function send<T>(layer: RequestLayer, plan: Plan<T>): Promise<T> {
+  if (plan.kind === 'upload' && plan.server === 'node') {
+    const data = await layer.uploadPic<unknown>(plan.path, { filePath: plan.filePath, name: plan.field }, false)
+    return checked(layer, plan.reply, data, false)
+  }
   if (plan.kind === 'upload') {
     const body = await layer.upload(plan.path, { filePath: plan.filePath, name: plan.field, token: plan.token })
     return checked(layer, plan.reply, body.data, false)

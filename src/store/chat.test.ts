@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { reactive } from 'vue'
-import { fakeEvents, fakeStorage, fakeTabbar } from '@/testing/fakes'
+import { fakeContext, fakeEvents, fakeStorage, fakeTabbar, reply, testConfig } from '@/testing/fakes'
 import { __toFirst } from '@/common/util'
 import { defineChatStore, type ChatMessage } from './chat'
 import type { ChatDetailEntry, ChatListEntry } from './chat-history'
@@ -16,13 +16,22 @@ function setup(o: { storage?: Record<string, string>; post?: (url: string, data?
   const tabbar = fakeTabbar()
   const root = reactive({ user: { ...ME } as { id?: number; username?: string; userpic?: string } })
   const posted: { url: string; data: unknown; options: unknown }[] = []
-  const request = {
-    post: vi.fn((url: string, data?: unknown, options?: unknown) => {
-      posted.push({ url, data, options })
-      return (o.post ?? (() => Promise.resolve(null)))(url, data) as Promise<never>
-    }),
-  }
-  const chat = defineChatStore({ root, request, util: { __toFirst }, storage, events, tabbar })(createPinia())
+  // the shop as the store reaches it: the app's own request layer on a recording transport;
+  // `post` answers a call's data, or refuses it by rejecting
+  const shop = fakeContext({
+    storage: { user: JSON.stringify({ id: ME.id, token: 'tok-1' }) },
+    respond: (req) => {
+      expect(req.method).toBe('POST')
+      const url = req.url.slice(testConfig.webUrl.length)
+      posted.push({ url, data: req.data, options: { token: req.header?.token === 'tok-1' } })
+      return (o.post ?? (() => Promise.resolve(null)))(url, req.data).then(
+        (data) => reply({ msg: 'ok', data }),
+        () => reply({ msg: '连接不存在' }, 400),
+      )
+    },
+  })
+  shop.store.root.initUser()
+  const chat = defineChatStore({ root, request: shop.request, util: { __toFirst }, storage, events, tabbar })(createPinia())
   const list = (userId = ME.id): ChatListEntry[] => JSON.parse(storage.data.get(`chatlist_${userId}`) ?? '[]')
   const history = (partner: number, userId = ME.id): ChatDetailEntry[] =>
     JSON.parse(storage.data.get(`chatdetail_${userId}_${partner}`) ?? '[]')

@@ -6,6 +6,7 @@
 // redirect a message into another conversation.
 
 import type { ChatMessage } from '@/common/records/chat'
+import { chatApi, type BindReply } from '@/common/chat/api'
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { RequestLayer } from '@/common/request'
@@ -40,7 +41,7 @@ export interface ChatUserSource {
 
 export interface ChatDeps {
   root: ChatUserSource
-  request: Pick<RequestLayer, 'post'>
+  request: RequestLayer
   util: Pick<Util, '__toFirst'>
   storage: StoragePort
   events: EventsPort
@@ -75,7 +76,8 @@ function isMessage(value: unknown): value is ChatMessage {
 // ---------------------------------------------------------------- the store
 
 export function defineChatStore(deps: ChatDeps) {
-  const { root, request, util, storage, events, tabbar } = deps
+  const { root, util, storage, events, tabbar } = deps
+  const api = chatApi(deps.request)
 
   return defineStore('chat', () => {
     const ToUser = ref<ChatPartner>({ ...NO_PARTNER })
@@ -274,7 +276,7 @@ export function defineChatStore(deps: ChatDeps) {
     async function getUnreadMessages(): Promise<void> {
       let reply: unknown
       try {
-        reply = await request.post('/chat/get', {}, { token: true })
+        reply = await api.unread()
       } catch {
         return // the request layer has said why
       }
@@ -288,13 +290,13 @@ export function defineChatStore(deps: ChatDeps) {
     }
 
     async function userBind(clientId: string): Promise<void> {
-      let reply: { status?: unknown; type?: unknown } | undefined
+      let reply: BindReply
       try {
-        reply = await request.post('/chat/bind', { type: 'bind', client_id: clientId }, { token: true })
+        reply = await api.bind(clientId)
       } catch {
         return
       }
-      if (!reply?.status || reply.type !== 'bind') return
+      if (!reply.status || reply.type !== 'bind') return
       IsOnline.value = true
       await initChatList()
       await getUnreadMessages()

@@ -1,8 +1,9 @@
 // The community's server calls: categories and feeds, topics, one question with its
-// answers, answering, best answers, votes, follows, translation and asking. Pages
+// answers, answering, best answers, votes, follows, translation, asking and its
+// pictures. Pages
 // call these; none writes a path. Lists come back as the card form, built once here.
 
-import { anyReply, call, defineCalls, isRecordOf, wholeCall, type Guard } from '@/common/call'
+import { anyReply, call, defineCalls, isRecordOf, upload, wholeCall, type Guard } from '@/common/call'
 import { formatCommonList } from '@/common/util'
 import type {
   AdsenseEntry,
@@ -68,6 +69,8 @@ export const communityApi = defineCalls({
   chooseBestMember: (postId: number, commentId: number) =>
     call('POST /post/choosebest_mem', { data: { isbest_mem: commentId, post_id: postId }, token: true, reply: anyReply }),
   create: (body: PostCreateBody) => call('POST /post/create', { data: { ...body }, token: true, reply: anyReply }),
+  /** one picture of a question; the reply's list holds its record */
+  uploadPicture: (filePath: string) => upload('POST /image/uploadmore', { filePath, field: 'imglist[]', token: true, reply: hasList }),
   /** a refusal may come as a 200 with a non-zero `errorCode`: the caller reads the whole reply */
   vote: (postId: number, type: 0 | 1) => wholeCall('POST /support', { data: { post_id: postId, type }, token: true, reply: anyReply }),
   follow: (userId: number) => call('POST /follow', { data: { follow_id: userId }, token: true, reply: anyReply }),

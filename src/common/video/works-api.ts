@@ -1,7 +1,7 @@
-// The publishing calls of the second server: categories, the upload signature,
+// The publishing calls of the second server: categories, a cover picture, the upload signature,
 // publishing and editing works, their episodes, a user's works, liked works and the
 // users the viewer follows.
-import { anyReply, defineCalls, isList, isRecordOf, nodeCall } from '@/common/call'
+import { anyReply, defineCalls, isList, isRecordOf, nodeCall, nodeUpload } from '@/common/call'
 import type { VideoEpisode, VideoItem, VideoUserInfo } from '@/common/records/video'
 
 export interface VideoCategory {
@@ -57,6 +57,8 @@ const isFollows = (v: unknown): v is FollowUser[] => isList(v)
 
 export const worksApi = defineCalls({
   categories: () => nodeCall('GET /category', { reply: isCategories }),
+  /** a work's cover picture; the reply names its address */
+  uploadCover: (filePath: string) => nodeUpload('POST /upload', { filePath, reply: isRecordOf<{ url?: unknown }> }),
   sign: () => nodeCall('POST /vod/sign', { token: true, reply: anyReply }),
   push: (body: PushBody) => nodeCall('POST /video_push', { data: { ...body }, token: true, reply: anyReply }),
   create: (form: WorkForm) => nodeCall('POST /video', { data: { ...form }, token: true, reply: anyReply }),
