@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIns } from '../testing/stand-ins.ts'
 import { AUTHOR_B_ID, EXPERT_E_FEE, EXPERT_E_ID } from '../data/community.ts'
+import { EXPERT_SEED } from '../data/experts.ts'
 import { tokenOf, USER_IDS } from '../data/users.ts'
 import { DEMO_TOKEN } from './users.ts'
 
@@ -49,10 +50,13 @@ describe('the one-to-one inbox', () => {
 })
 
 describe('an expert’s data and fee', () => {
-  it('a new fee shows in the user space at once and is the price the editor must ask at', async () => {
+  it('a new fee shows at once in the user space and the expert list, and is the price the editor must ask at', async () => {
     const res = await post('/editdoctorprice', { doctor_price_new: 450 }, E)
     expect(res.status).toBe(200)
     expect((await post('/getuserinfo', { user_id: EXPERT_E_ID })).body.data.doctor_price).toBe(450)
+    const seed = EXPERT_SEED.get(EXPERT_E_ID)!
+    const listed = (await get(`/doctorclass/${seed.class}/doctor/1/type/${seed.tier}`)).body.data.list
+    expect(listed.find((d: { id: number }) => d.id === EXPERT_E_ID)).toMatchObject({ doctor_price: 450 })
     expect((await ask(DEMO_TOKEN, EXPERT_E_FEE)).status).toBe(400)
     expect((await ask(DEMO_TOKEN, 450)).status).toBe(200)
   })
