@@ -29,6 +29,7 @@ const pages = {
 }
 const testRoutes = import.meta.env.MODE === 'e2e' ? [{ path: 'testing/e2e-pages/pager', style: { title: '分页器' } }] : []
 router.installRouter({ routes: [...routes, ...testRoutes], tabBar, settings: appSettings, glyphs, pages, stepwiseStart: true })
+router.preloadAddressedPage()
 
 // A natively rendered page or overlay runs as an app of its own, with its own store,
 // request layer and messages, meeting the rest only through the event bus.

@@ -13,7 +13,7 @@ import { reportAppVisibility } from './app'
 import { setNetworkTimeouts } from './http'
 import { createPageContext, livePages, pageStack, setPageNavigator, topPage, type PageContext } from './page'
 import { configureTabBar } from './tabbar'
-import { parsePageUrl, type PageUrl } from './url'
+import { parseHash, parsePageUrl, type PageUrl } from './url'
 import { nextTask } from './yield'
 
 import { resolvePage, setPageFiles, type PageFiles } from './shell/resolver'
@@ -89,6 +89,12 @@ function fail(errMsg: string, log: 'error' | 'warn' = 'error'): never {
   throw { errMsg } satisfies RuntimeError
 }
 
+/** Shows a page that comes on top again; a placed one is created now. */
+function showOnTop(p: PageContext): Promise<void> | void {
+  if (placed(p)) return bringUp(p)
+  show(p)
+}
+
 function show(p: PageContext): void {
   if (p.shown) return
   p.shown = true
@@ -102,8 +108,10 @@ function hide(p: PageContext): void {
 }
 
 function unload(p: PageContext): void {
+  // a page only placed on the stack was never loaded: nothing hears it go
+  const wasPlaced = placed(p)
   p.shown = false
-  p.fire('unload')
+  if (!wasPlaced) p.fire('unload')
   // its own calls, timers and listeners end here, before anything else can run
   p.close()
   const i = pageStack.indexOf(p)
@@ -115,12 +123,29 @@ function unload(p: PageContext): void {
 
 /** Creates a page on top of the stack and runs it through load, show and ready. */
 async function open(url: PageUrl): Promise<void> {
+  const p = place(url)
+  await bringUp(p)
+}
+
+/**
+ * A page's place on top of the stack, not yet created: the entry page under a page
+ * opened from the address waits there until it comes on top (`bringUp`).
+ */
+function place(url: PageUrl): PageContext {
   const rec = routerConfig.routes.get(url.path)!
   const tab = isTabRoute(url.path)
   const p = createPageContext(url.path, url.query, rec.style, tab)
   if (tab) tabPages.set(url.path, p)
-  livePages.push(p)
   pageStack.push(p)
+  return p
+}
+
+/** Whether a page on the stack is only its place so far. */
+const placed = (p: PageContext) => !livePages.includes(p) && !p.closed
+
+/** Creates a placed page (the shell mounts it) and runs it through load, show and ready. */
+async function bringUp(p: PageContext): Promise<void> {
+  livePages.push(p)
   if (!hostAttached) p.markMounted()
   // the shell runs onLoad and onShow right before the page's first render; a page
   // without a body (or without a shell) gets them now
@@ -212,6 +237,15 @@ export function preloadPage(route: string): void {
   if (load) void load().catch(() => {})
 }
 
+/**
+ * Fetches the code of the page the address names while the app is still starting, so
+ * that a linked page does not wait for its code after the shell is up.
+ */
+export function preloadAddressedPage(): void {
+  const named = parseHash(location.hash)
+  if (named && routerConfig.routes.has(named.path)) preloadPage(named.path)
+}
+
 export function navigateTo(o: NavigateOptions): Promise<void> {
   return run('navigateTo', o, () => openOnTop('navigateTo', o, hide))
 }
@@ -233,7 +267,7 @@ async function toTab(route: string): Promise<void> {
   const kept = tabPages.get(route)
   if (kept) {
     pageStack.push(kept)
-    show(kept)
+    await showOnTop(kept)
   } else {
     await open({ path: route, query: {} })
   }
@@ -264,18 +298,18 @@ function vetoed(p: PageContext, from: BackPressSource): boolean {
   return p.fire('backPress', { from }).some((r) => r === true)
 }
 
-function back(delta: number): void {
+function back(delta: number): Promise<void> | void {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), pageStack.length - 1)
   for (let k = 0; k < n; k++) unload(pageStack[pageStack.length - 1])
   const top = topPage()
-  if (top) show(top)
+  if (top) return showOnTop(top)
 }
 
-function backOp(o: NavigateBackOptions): void {
+function backOp(o: NavigateBackOptions): Promise<void> | void {
   const top = topPage()
   if (!top || pageStack.length < 2) fail('navigateBack:fail cannot navigate back at first page.', 'warn')
   if (vetoed(top, 'navigateBack')) fail('navigateBack:fail cancelled by the page', 'warn')
-  back(o.delta ?? 1)
+  return back(o.delta ?? 1)
 }
 
 /**
@@ -287,7 +321,7 @@ export function navigateBack(o: NavigateBackOptions = {}): Promise<void> {
   const asked = topPage()
   return run('navigateBack', o, () => {
     if (asked && topPage() !== asked) return DROPPED
-    backOp(o)
+    return backOp(o)
   })
 }
 
@@ -324,7 +358,7 @@ export function backPress(from: BackPressSource = 'backbutton'): Promise<void> {
   return run('backPress', {}, () => {
     const top = topPage()
     if (!top || top !== pressed || vetoed(top, from)) return
-    if (pageStack.length > 1) back(1)
+    if (pageStack.length > 1) return back(1)
   })
 }
 
@@ -404,6 +438,18 @@ export function launch(): Promise<void> {
 async function openFromAddress(named: PageUrl | null): Promise<void> {
   const entry: PageUrl = { path: routerConfig.entry, query: {} }
   if (named && isTabRoute(named.path)) return toTabOrRelaunch(named.path)
+  // The entry tab under a linked page is created when back brings it on top: its
+  // reply and pictures do not compete with the page the address names.
+  if (named && named.path !== entry.path && isTabRoute(entry.path) && !tabPages.has(entry.path)) {
+    for (let i = pageStack.length - 1; i >= 0; i--) {
+      const p = pageStack[i]
+      if (p.isTab) hide(p)
+      else unload(p)
+    }
+    pageStack.splice(0)
+    place(entry)
+    return open(named)
+  }
   if (isTabRoute(entry.path)) await toTabOrRelaunch(entry.path)
   else await relaunch(entry)
   if (named && named.path !== entry.path) {

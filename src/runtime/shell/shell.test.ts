@@ -7,7 +7,7 @@ vi.mock('../system', async (importOriginal) => ({
   columnWidth: () => column.width,
 }))
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, setPageResolver, switchTab } from '../router'
+import { getCurrentPages, navigateBack, navigateTo, preloadAddressedPage, reLaunch, setPageResolver, switchTab } from '../router'
 import {
   onLoad,
   setNavigationBarTitle,
@@ -327,6 +327,48 @@ describe('address bar', () => {
     expect(loaded.a).toEqual({ detail, n: '1' })
     await navigateBack()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+  })
+
+  it.each([
+    ['back', () => navigateBack()],
+    ['a switch to the home tab', () => switchTab({ url: '/pages/home/home' })],
+  ])('creates the home tab under a deep page only when %s brings it on top', async (_name, leave) => {
+    const w = await mountShell('#/pages/a/a')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(w.find('[data-route="pages/home/home"]').exists()).toBe(false)
+    expect(log.filter((e) => e.startsWith('home.'))).toEqual([])
+    await leave()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+    expect(log).toEqual(['a.load', 'a.show', 'a.ready', 'a.unload', 'home.load', 'home.show', 'home.ready'])
+    expect(page(w, 'home').isVisible()).toBe(true)
+  })
+
+  it('under a deep page the home tab waits through a switch to another tab, and a relaunch closes it unheard', async () => {
+    await mountShell('#/pages/a/a')
+    await switchTab({ url: '/pages/cat/cat' })
+    expect(log).toEqual(['a.load', 'a.show', 'a.ready', 'a.unload', 'cat.load', 'cat.show', 'cat.ready'])
+    await switchTab({ url: '/pages/home/home' })
+    expect(log.slice(-4)).toEqual(['cat.hide', 'home.load', 'home.show', 'home.ready'])
+    clearLog()
+    await mountShell('#/pages/a/a')
+    await reLaunch({ url: '/pages/b/b' })
+    expect(log).toEqual(['a.load', 'a.show', 'a.ready', 'a.unload', 'b.load', 'b.show', 'b.ready'])
+  })
+
+  it.each([
+    ['a page of the table', '#/pages/a/a?x=1', ['pages/a/a']],
+    ['an unknown route', '#/pages/nope/nope', []],
+  ])('fetches the code of %s that the address names while the app starts', async (_name, hash, fetched) => {
+    await mountShell()
+    const asked: string[] = []
+    setPageResolver((route) => {
+      asked.push(route)
+      return async () => defineComponent({ render: () => null })
+    })
+    history.replaceState(null, '', location.pathname + hash)
+    preloadAddressedPage()
+    expect(asked).toEqual(fetched)
   })
 
   it('reloaded on its guard entry, it adds no second guard', async () => {
