@@ -1,11 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { isLocalPicture, shareEntries, shareRequest, type ShareContent } from './share'
+import { isLocalPicture, questionShareLink, shareEntries, shareRequest, type ShareContent } from './share'
+import { parseHash } from '@/runtime/url'
 import { visitPost } from './history'
 import type { PostListItem } from '../records/post'
 
 const content: ShareContent = { title: '标题', shareText: '标题', href: 'https://shop.test/#/q', image: 'https://img.test/a.png' }
 const entries = shareEntries(['qq', 'weixin', 'sinaweibo', 'facebook'])
 const entry = (name: string) => entries.find((e) => e.name === name)!
+
+describe('the shared link', () => {
+  it.each(['A&B 限时 #2 折扣', '50% off? a=b&c=d', '  空格  与 中文 ', '{"json"} [x] %E4', 'Rabatt %25 und %41'])(
+    'carries the question whole: a title %j reads back as it was on the web shop',
+    (title) => {
+      const item = { id: 7, title, username: '林小雨 & Co', titlepic: 'https://img.test/a b.png' } as PostListItem
+      const link = questionShareLink('https://shop.test/', item)
+      const url = new URL(link)
+      expect(url.origin + url.pathname).toBe('https://shop.test/')
+      const page = parseHash(url.hash)
+      expect(page?.path).toBe('pages/detail/detail')
+      expect(JSON.parse(String(page?.query.detail))).toEqual(item)
+    },
+  )
+})
 
 describe('the share sheet', () => {
   it('lists the known providers in their order', () => {

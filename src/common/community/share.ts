@@ -1,11 +1,11 @@
 // The share sheet's providers and the request it hands the platform for one share.
 
-import { pageUrl } from '@/runtime/url'
+import { webShopLink } from '../web-shop'
 import type { PostListItem } from '../records/post'
 
 /** The link a shared question carries: its page on the web shop, with the question's card record. */
 export function questionShareLink(webShop: string, item: PostListItem): string {
-  return `${webShop.replace(/\/+$/, '')}/#${pageUrl('/pages/detail/detail', { detail: item })}`
+  return webShopLink(webShop, '/pages/detail/detail', { detail: item })
 }
 
 export interface ShareContent {

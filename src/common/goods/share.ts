@@ -2,6 +2,7 @@
 // the encoded JSON object {"pro_id": id}, and the texts the card shows.
 
 import type { GoodsDetail } from '../records/goods'
+import { webShopLink } from '../web-shop'
 
 export const SHARE_TITLE = '快来和我一起拼单，超级优惠，就现在！'
 
@@ -14,7 +15,7 @@ export interface GoodsShare {
 
 export function goodsShareLink(webShop: string, proId: number): string {
   const id = Number.isSafeInteger(proId) && proId > 0 ? proId : 0
-  return `${webShop.replace(/\/+$/, '')}/#/pages/mall/detail?detail=%7B%22pro_id%22%3A${id}%7D`
+  return webShopLink(webShop, '/pages/mall/detail', { detail: { pro_id: id } })
 }
 
 export function goodsShare(webShop: string, detail: GoodsDetail, shownName: string): GoodsShare {
