@@ -30,7 +30,7 @@ describe('follows and topics', () => {
   it('opens on the topics tab with t=1, asks its blocks once and the follow feed on every showing', async () => {
     const t = open({ t: '1' })
     await t.settle()
-    expect(t.wrapper.find('.news__tab[aria-selected="true"]').text()).toBe('话题')
+    expect(t.wrapper.find('.tab-strip__tab[aria-selected="true"]').text()).toBe('话题')
     expect(t.wrapper.findAll('.hot-cate__chip').map((c) => c.text())).toEqual(['热门', '育儿'])
     await t.hide()
     await t.show()
@@ -42,11 +42,11 @@ describe('follows and topics', () => {
   it('shows English labels and chips in English, none in German, where the labels stay Chinese', async () => {
     const en = open({ t: '1' }, 'en')
     await en.settle()
-    expect(en.wrapper.findAll('.news__tab').map((b) => b.text())).toEqual(['Follows', 'Topics'])
+    expect(en.wrapper.findAll('.tab-strip__tab').map((b) => b.text())).toEqual(['Follows', 'Topics'])
     expect(en.wrapper.findAll('.hot-cate__chip').map((c) => c.text())).toEqual(['Popular', 'Parenting'])
     const de = open({ t: '1' }, 'de')
     await de.settle()
-    expect(de.wrapper.findAll('.news__tab').map((b) => b.text())).toEqual(['关注', '话题'])
+    expect(de.wrapper.findAll('.tab-strip__tab').map((b) => b.text())).toEqual(['关注', '话题'])
     expect(de.wrapper.findAll('.hot-cate__chip')).toHaveLength(0)
   })
 

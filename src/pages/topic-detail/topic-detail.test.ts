@@ -25,7 +25,7 @@ describe('a topic page', () => {
     const t = open()
     await t.settle()
     expect(t.wrapper.text()).toContain('#敏感肌自救指南#')
-    const tabs = t.wrapper.findAll('.topic-page__tab')
+    const tabs = t.wrapper.findAll('.tab-strip__tab')
     await tabs[1].trigger('click')
     await t.settle()
     await tabs[0].trigger('click')
@@ -37,7 +37,7 @@ describe('a topic page', () => {
   it('a vote touches only the current tab; a follow marks the author in both', async () => {
     const t = open()
     await t.settle()
-    const tabs = t.wrapper.findAll('.topic-page__tab')
+    const tabs = t.wrapper.findAll('.tab-strip__tab')
     await tabs[1].trigger('click')
     await t.settle()
     emit('updateFollowOrSupport', { type: 'support', data: { type: 'support', id: 1 } })

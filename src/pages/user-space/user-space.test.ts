@@ -91,7 +91,7 @@ describe('a user space', () => {
     expect(t.wrapper.text()).toContain('编辑资料')
     t.page.fire('navigationBarButtonTap', { index: 0 })
     await t.wrapper.find('.space__ask').trigger('click')
-    await t.wrapper.findAll('.space__tab')[1].trigger('click')
+    await t.wrapper.findAll('.tab-strip__tab')[1].trigger('click')
     await t.settle()
     await t.reachBottom()
     expect(t.nav()).toEqual(['navigateTo /pages/user-set/user-set', 'navigateTo /pages/add-input/add-input?to_doctor=3&price=300&name=%E9%99%88%E6%80%9D%E8%BF%9C'])
