@@ -40,6 +40,26 @@ describe('points history', () => {
     expect(t.toasts).toEqual(['刷新成功'])
   })
 
+  it('a history that cannot be fetched says so, not "no more", and "重试" asks again', async () => {
+    let fail = true
+    const t = mountPage(MyJifen, {
+      route: 'pages/my-jifen/my-jifen',
+      user,
+      services: {
+        respond: () => (fail ? reply({ msg: '服务器开小差了' }, 500) : reply({ msg: 'ok', data: { jifen: 1280, result: [entry(1)] } })),
+      },
+    })
+    await t.settle()
+    expect(t.wrapper.find('[role="alert"]').text()).toContain('加载失败')
+    expect(t.wrapper.find('.load-more').exists()).toBe(false)
+    expect(t.wrapper.find('.no-thing').exists()).toBe(false)
+    fail = false
+    await t.wrapper.find('.list-state__retry').trigger('click')
+    await t.settle()
+    expect(t.wrapper.findAll('.points-history__row')).toHaveLength(1)
+    expect(t.wrapper.find('[data-testid="balance"]').text()).toBe('1280')
+  })
+
   it('logged out: nothing is sent, the balance reads 0 over the empty picture', async () => {
     const t = open(3, false)
     await t.settle()
