@@ -1,4 +1,4 @@
-// The account screens' line icons: SVG bodies over a 24 x 24 box, stroked in the text colour.
+// The app's line icons: SVG bodies over a 24 x 24 box, stroked in the text colour.
 
 export type LineIconName =
   | 'address'
@@ -30,6 +30,12 @@ export type LineIconName =
   | 'heart'
   | 'play'
   | 'more'
+  | 'close'
+  | 'trash'
+  | 'check'
+  | 'block'
+  | 'cart'
+  | 'favourite'
 
 export const LINE_ICONS: Record<LineIconName, string> = {
   address: '<path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"/><circle cx="12" cy="9.5" r="2.5"/>',
@@ -63,5 +69,12 @@ export const LINE_ICONS: Record<LineIconName, string> = {
   heart: '<path d="M12 20s-7-4.4-9-9a5 5 0 0 1 9-3 5 5 0 0 1 9 3c-2 4.6-9 9-9 9z"/>',
   play: '<circle cx="12" cy="12" r="9"/><path d="M10 8.5v7l6-3.5z"/>',
   more: '<circle cx="5" cy="12" r="1.2"/><circle cx="12" cy="12" r="1.2"/><circle cx="19" cy="12" r="1.2"/>',
+  close: '<path d="M6 6l12 12M18 6L6 18"/>',
+  trash: '<path d="M4 7h16M9 7V4h6v3m-8 0 1 13h8l1-13"/>',
+  check: '<path d="M5 12l4.5 4.5L19 7"/>',
+  block: '<circle cx="12" cy="12" r="9"/><path d="m5.6 5.6 12.8 12.8"/>',
+  favourite:
+    '<path d="M12 20.5l-1.3-1.2C5.4 14.6 2 11.5 2 7.8 2 4.8 4.4 2.5 7.3 2.5c1.7 0 3.4.8 4.7 2.1 1.3-1.3 3-2.1 4.7-2.1 2.9 0 5.3 2.3 5.3 5.3 0 3.7-3.4 6.8-8.7 11.5z"/>',
+  cart: '<path d="M3 4h2l2.2 11h10.6L20 7H6.2"/><circle cx="9" cy="19.5" r="1.5"/><circle cx="17" cy="19.5" r="1.5"/>',
 }
 
