@@ -205,6 +205,40 @@ describe('usePagedList', () => {
     expect(t.seen()).toMatchObject({ count: 10, page: 1 })
   })
 
+  // a page body of a laid-out screen: 800 px high, its content `content` px high
+  const body = (content: number, height = 800) => ({ clientHeight: height, scrollHeight: Math.max(content, height), scrollTop: 0 }) as HTMLElement
+
+  it.each([
+    ['a page that leaves the screen half empty asks the next one at once', body(500), [1, 2]],
+    ['a page that fills the screen waits for the scroll', body(1200), [1]],
+    ['a page body not drawn (no height) asks nothing more', body(500, 0), [1]],
+  ])('with hooks, %s', async (_, el, asked) => {
+    const t = setup({ hooks: true })
+    t.page.el = el
+    void t.list().reload()
+    await t.last().answer(10)
+    await flushPromises()
+    expect(t.asks.map((a) => a.page)).toEqual(asked)
+  })
+
+  it('with hooks, a next page asked for a half-empty screen that fails is not asked again until the shopper scrolls', async () => {
+    const t = setup({ hooks: true })
+    t.page.el = body(500)
+    void t.list().reload()
+    await t.last().answer(10)
+    await flushPromises()
+    await t.last().fail()
+    await flushPromises()
+    expect(t.asks.map((a) => a.page)).toEqual([1, 2])
+    expect(t.seen()).toMatchObject({ state: 'idle', count: 10 })
+    // the next page that arrives short ends the list: nothing more is asked
+    t.page.fire('reachBottom')
+    await t.last().answer(3)
+    await flushPromises()
+    expect(t.asks.map((a) => a.page)).toEqual([1, 2, 2])
+    expect(t.seen()).toMatchObject({ state: 'done', count: 13 })
+  })
+
   it('takes a page in hand as page 1: nothing is fetched, the next page is 2 and a reply on its way is dropped', async () => {
     const t = setup()
     void t.list().reload()

@@ -2,7 +2,7 @@
 // later pages are appended, one footer text per state, the pull-down reload that ends
 // its own refresh indicator. A list only says how to fetch a page and, where it
 // differs from the rest, its page size, its footer texts and how it knows its end.
-import { computed, getCurrentInstance, inject, reactive, shallowRef } from 'vue'
+import { computed, getCurrentInstance, inject, nextTick, reactive, shallowRef, watch } from 'vue'
 import { useServices, type Services } from '@/app/services'
 import { createGeneration } from '@/common/generation'
 import { currentTable } from '@/locales'
@@ -104,7 +104,7 @@ export interface PagedList<T> {
 /** What a list needs of its app and its page, for lists made outside a component's setup. */
 export interface PagedListEnv {
   services: Pick<Services, '$_i18n' | 'ui'>
-  page: Pick<PageContext, 'stopPullDownRefresh'> | null
+  page: Pick<PageContext, 'stopPullDownRefresh' | 'el'> | null
 }
 
 export const DEFAULT_PAGE_SIZE = 10
@@ -122,14 +122,34 @@ export function usePagedList<T>(
   fetchPage: (page: number) => Promise<PageReply<T>>,
   o: PagedListOptions<T> = {},
 ): PagedList<T> {
-  const list = createPagedList(fetchPage, o, usePagedListEnv())
+  const env = usePagedListEnv()
+  const list = createPagedList(fetchPage, o, env)
   if (o.hooks) {
     const toast = o.refreshToast ?? true
     const failedToast = o.refreshFailedToast ?? false
     onReachBottom(() => void list.next())
     onPullDownRefresh(() => void list.reload({ toast, failedToast }))
+    // The page's bottom is reached by scrolling: records that leave the screen half
+    // empty give nothing to scroll, so the next page is asked at once instead.
+    watch(
+      () => list.items,
+      () => void nextTick(() => {
+        if (list.state === 'idle' && fillsNoScreen(env.page?.el ?? null)) void list.next()
+      }),
+      { flush: 'post' },
+    )
   }
   return list
+}
+
+/** How near its bottom (px) a page's content counts as reached: the page body's own distance. */
+const REACH_BOTTOM_DISTANCE = 50
+
+/** A laid-out scroll box whose content does not reach below its bottom. */
+function fillsNoScreen(el: HTMLElement | null): boolean {
+  // a box without height is not drawn (a page under another, or no layout at all)
+  if (!el || el.clientHeight === 0) return false
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE
 }
 
 /** A paged list on the app and page given (usePagedList without the page's hooks). */

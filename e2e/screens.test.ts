@@ -1,0 +1,56 @@
+// How account and video screens stand on a phone, in the languages whose texts are
+// longest or draw taller: a list that ends above the screen's bottom still shows all
+// of its pages, the language chips stand in one even row, and the labels of the
+// video form keep one column in German.
+
+import { describe } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expect, test } from './browser'
+import { openApp, pageElement, seedStorage, shot } from './app'
+import { demoUser } from './demo'
+
+const LANG = 'pages/lang/lang'
+const FOLLOW = 'pages/user-follow/user-follow'
+const PUSH = 'pages/push-video/push-video'
+const GERMAN = { id: 'de', name: 'Deutsch' }
+
+/** The left edge and the top of each element `selector` finds in the page `route`. */
+async function boxes(page: Page, route: string, selector: string) {
+  const found = pageElement(page, route).locator(selector)
+  await found.first().waitFor()
+  return found.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect()
+      return { left: Math.round(r.left), top: Math.round(r.top), height: Math.round(r.height) }
+    }),
+  )
+}
+
+describe('screens on a phone', () => {
+  test('the demo shopper\'s eleven follows all show, though the first page of ten leaves the screen unfilled', async ({ page }) => {
+    await seedStorage(page, { user: demoUser })
+    await openApp(page, FOLLOW)
+    const list = pageElement(page, FOLLOW)
+    await list.getByText('没有更多了').waitFor()
+    expect(await list.locator('.f-list-item').count()).toBe(11)
+    await list.getByText('林小雨').waitFor()
+  })
+
+  test('the language chips are one height and stand on one line, "中文" too', async ({ page }) => {
+    await openApp(page, LANG)
+    const chips = await boxes(page, LANG, '.choice-chip')
+    expect(chips).toHaveLength(3)
+    expect(new Set(chips.map((c) => c.height)).size).toBe(1)
+    expect(new Set(chips.map((c) => c.top)).size).toBe(1)
+  })
+
+  test('in German the video form\'s fields start in one column after "Beschreibung"', async ({ page }) => {
+    await seedStorage(page, { user: demoUser, mylang: GERMAN })
+    await openApp(page, PUSH)
+    await pageElement(page, PUSH).getByText('Beschreibung').waitFor()
+    const fields = await boxes(page, PUSH, '.form-item__input')
+    expect(fields).toHaveLength(4)
+    expect(new Set(fields.map((f) => f.left)).size).toBe(1)
+    await shot(page, 'screens-push-video-de')
+  })
+})
