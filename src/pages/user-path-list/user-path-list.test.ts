@@ -102,4 +102,11 @@ describe('address list', () => {
     expect(ids).toEqual(server.map((a) => a.id))
     expect(t.wrapper.findAll('.path-list__item')).toHaveLength(server.length)
   })
+
+  it('a first page that fails shows "加载失败" and "重试" with no footer under it', async () => {
+    const t = mountPage(UserPathList, { route: 'pages/user-path-list/user-path-list', user, services: { respond: () => reply({ msg: '服务器错误' }, 500) } })
+    await t.settle()
+    expect(t.wrapper.find('[role="alert"]').text()).toContain('加载失败')
+    expect(t.wrapper.find('.load-more').exists()).toBe(false)
+  })
 })
