@@ -4,6 +4,7 @@
 // drawn its first page and tab bar.
 
 let held: Element | null = null
+const waiting: (() => void)[] = []
 
 /** Keeps the start screen drawn inside `root` over the app from now on. */
 export function holdStartScreen(root: string): void {
@@ -15,6 +16,18 @@ export function holdStartScreen(root: string): void {
 
 /** The app's first screen is up: the start screen goes (nothing happens when none is held). */
 export function releaseStartScreen(): void {
-  held?.remove()
+  if (!held) return
+  held.remove()
   held = null
+  for (const fn of waiting.splice(0)) fn()
+}
+
+/**
+ * Runs `fn` once the app's first screen is up (at once when no start screen is held):
+ * what the first screen does not need (the private-message socket) does not compete
+ * with it.
+ */
+export function afterStart(fn: () => void): void {
+  if (held) waiting.push(fn)
+  else fn()
 }

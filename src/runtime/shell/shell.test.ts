@@ -19,6 +19,7 @@ import {
 import { removeTabBarBadge, setTabBarBadge, setTabBarItem } from '../tabbar'
 import { NETWORK_FAILED_MSG } from '../http'
 import { installTestUi } from '@/testing/runtime'
+import { afterStart } from '../start-screen'
 import { upx2px } from '../system'
 import { clearLog, customPages, drag, events, loaded, log, mountShell, settle, vetoing } from '@/testing/shell-fixture'
 
@@ -192,14 +193,14 @@ describe('tab bar', () => {
 })
 
 describe('the app\'s start in steps', () => {
-  it('keeps the start screen over the shell until the first page and then the tab bar are drawn', async () => {
+  it('keeps the start screen over the shell until the first page and then the tab pictures are drawn', async () => {
     const seen: string[] = []
     const covered = () => (document.querySelector('.velora-start') ? 'covered' : 'uncovered')
     customPages.set(
       'pages/home/home',
       defineComponent({
         setup() {
-          onLoad(() => seen.push(`load ${covered()}, tab bar ${document.querySelector('.velora-tabbar') ? 'drawn' : 'not drawn'}`))
+          onLoad(() => seen.push(`load ${covered()}, tab pictures ${document.querySelector('.velora-tabbar img[src]') ? 'set' : 'not set'}`))
           return () => h('p', 'home')
         },
       }),
@@ -207,12 +208,23 @@ describe('the app\'s start in steps', () => {
     try {
       const w = await mountShell('', null, {}, { stepwise: true })
       await vi.waitFor(() => expect(document.querySelector('.velora-start')).toBeNull())
-      expect(seen).toEqual(['load covered, tab bar not drawn'])
+      expect(seen).toEqual(['load covered, tab pictures not set'])
       expect(page(w, 'home').text()).toContain('home')
-      expect(w.find('.velora-tabbar').exists()).toBe(true)
+      expect(w.findAll('.velora-tabbar img').map((img) => img.attributes('src'))).toEqual(['/t/home2.svg', '/t/cat.svg', '/t/me.svg'])
     } finally {
       customPages.delete('pages/home/home')
     }
+  })
+
+  it('runs what waits for the start once the start screen is gone, and at once when none is held', async () => {
+    const ran: string[] = []
+    const started = mountShell('', null, {}, { stepwise: true })
+    afterStart(() => ran.push(document.querySelector('.velora-start') ? 'under the start screen' : 'after it'))
+    expect(ran).toEqual([])
+    await started
+    await vi.waitFor(() => expect(ran).toEqual(['after it']))
+    afterStart(() => ran.push('at once'))
+    expect(ran).toEqual(['after it', 'at once'])
   })
 })
 
