@@ -143,4 +143,40 @@ describe('my lists', () => {
     expect(t.wrapper.text()).toContain('暂无描述...')
     expect(t.wrapper.find('[data-testid="space-follow"]').exists()).toBe(false)
   })
+
+  it.each([
+    ['already followed: the button reads "已关注" and a tap unfollows', { follow: true }, '已关注', '/user/unfollow'],
+    ['not followed: the button reads "关注" and a tap follows', { follow: false }, '关注', '/user/follow'],
+  ])('another\'s space, %s; before the header arrives the button sends nothing', async (_, info, text, call) => {
+    let header: (() => void) | undefined
+    const s = server((o) =>
+      path(o) === '/user/user_info'
+        ? undefined
+        : path(o).startsWith('/video_list/')
+          ? reply({ msg: 'ok', data: [] })
+          : undefined,
+    )
+    const respond = (o: HttpRequest) =>
+      path(o) === '/user/user_info'
+        ? new Promise<ReturnType<typeof reply>>((resolve) => {
+            s.sent.push(o)
+            header = () => resolve(reply({ msg: 'ok', data: { user: { id: 5, username: 'Anna Schmidt', userpic: '', desc: '' }, fensCount: 1, followCount: 0, ...info } }))
+          })
+        : s.respond(o)
+    vi.useFakeTimers()
+    const t = mountPage(Space, { route: 'pages/user-video-space/user-video-space', user, query: { user_id: '5' }, services: { respond } })
+    await vi.advanceTimersByTimeAsync(510)
+    const button = () => t.wrapper.find('[data-testid="space-follow"]')
+    expect(t.wrapper.find('.space__uid').text()).toBe('')
+    await button().trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(s.sent.filter((o) => path(o).startsWith('/user/follow') || path(o).startsWith('/user/unfollow'))).toHaveLength(0)
+    header!()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(t.wrapper.find('.space__uid').text()).toBe('UID:5')
+    expect(button().text()).toBe(text)
+    await button().trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(s.sent.map(path).filter((p) => p.startsWith('/user/follow') || p.startsWith('/user/unfollow'))).toEqual([call])
+  })
 })
