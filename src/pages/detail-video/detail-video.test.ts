@@ -52,6 +52,9 @@ function responder(read: VideoReadReply, log: HttpRequest[] = []) {
 
 afterEach(() => vi.useRealTimers())
 
+/** The harness's settle, on a fake clock that moves only when the test moves it. */
+const settled = () => vi.advanceTimersByTimeAsync(0)
+
 function open(read = work(), o: { query?: Record<string, string>; logged?: boolean; overlay?: boolean } = {}) {
   const log: HttpRequest[] = []
   const t = mountPage(DetailVideo, {
@@ -66,13 +69,13 @@ function open(read = work(), o: { query?: Record<string, string>; logged?: boole
 
 describe('the video page', () => {
   it('sends the overlay its work 400 ms after the reply, and the overlay plays the chosen episode', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const { t, overlay, log } = open()
-    await t.settle()
+    await settled()
     await vi.dynamicImportSettled()
     expect(overlay().find('video').attributes('src')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(400)
-    await t.settle()
+    await settled()
     expect(overlay().find('video').attributes('src')).toBe('/node/media/episode-1.mp4')
     expect(overlay().text()).toContain('@A&B 随行杯 开箱')
     expect(overlay().text()).toContain('A&B 联名香薰蜡烛 #1')
@@ -102,9 +105,9 @@ describe('the video page', () => {
   })
 
   it('takes a work without a next one as next id 0: a swipe and "推荐" then stay', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const { t, overlay } = open(work({ nextvideo: undefined }))
-    await t.settle()
+    await settled()
     await vi.advanceTimersByTimeAsync(400)
     await overlay().find('.overlay__tabs .is-on').trigger('click')
     await vi.advanceTimersByTimeAsync(1500)
@@ -139,11 +142,11 @@ describe('the video page', () => {
 
 describe('the overlay', () => {
   async function ready() {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const o = open()
-    await o.t.settle()
+    await settled()
     await vi.advanceTimersByTimeAsync(400)
-    await o.t.settle()
+    await settled()
     return o
   }
 
@@ -152,7 +155,7 @@ describe('the overlay', () => {
     const fava = overlay().find('[aria-label="收藏"]')
     await fava.trigger('click')
     await fava.trigger('click')
-    await t.settle()
+    await settled()
     const favas = log.filter((r) => r.url.endsWith('/fava/video'))
     expect(favas).toHaveLength(1)
     expect(favas[0].header?.token).toBe('tok-demo')
@@ -160,7 +163,7 @@ describe('the overlay', () => {
     expect(overlay().text()).toContain('13')
 
     await overlay().find('.overlay__badge').trigger('click')
-    await t.settle()
+    await settled()
     expect(log.filter((r) => r.url.endsWith('/user/follow'))).toHaveLength(1)
     expect(t.toasts).toContain('关注成功')
     expect(overlay().find('.overlay__badge').exists()).toBe(false)
@@ -169,13 +172,13 @@ describe('the overlay', () => {
   it('sends a comment and counts it without reloading the work', async () => {
     const { t, overlay, log } = await ready()
     await overlay().find('[aria-label="评论"]').trigger('click')
-    await t.settle()
+    await settled()
     expect(overlay().text()).toContain('尚无人发表，请留下您的评论吧')
     await overlay().find('.comment-box__send').trigger('click')
     expect(t.toasts).toContain('评论内容不能为空')
     await overlay().find('.comment-box__input').setValue('好看')
     await overlay().find('.comment-box__send').trigger('click')
-    await t.settle()
+    await settled()
     const sent = log.find((r) => r.url.endsWith('/comment'))!
     expect(sent.data).toMatchObject({ content: '好看', video_id: 7, reply_id: 0, reply_user_id: 0 })
     expect(t.toasts).toContain('评论成功')
@@ -209,15 +212,17 @@ describe('the overlay', () => {
     const { t, overlay } = await ready()
     const button = () => overlay().find('.overlay__controls .video-btn').html()
     expect(button()).toContain('暂停')
+    // hide and show settle on the real clock
+    vi.useRealTimers()
     await t.hide()
     await t.show()
     expect(button()).toContain('播放')
   })
 
   it('runs no timer of a page that closed', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const { t, overlay } = open()
-    await t.settle()
+    await settled()
     await vi.dynamicImportSettled()
     const o = overlay()
     await t.unload()
