@@ -497,6 +497,10 @@ export function createPlatform(delays: Delays = DEFAULT_DELAYS) {
       const got = Buffer.from(sig)
       return want.length === got.length && timingSafeEqual(want, got)
     },
+    /** how many sockets hear this topic ("/" or dotted form) now (tests: a subscription taken) */
+    listeners(topic: string): number {
+      return subscribers.get(topic.replace(/\//g, '.'))?.size ?? 0
+    },
     /** a number for a socket that opens, by which it asks `isDeaf` */
     socketOpened(): number {
       return ++socketCount

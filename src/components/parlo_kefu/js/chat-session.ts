@@ -124,6 +124,8 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
   let postscriptSent = false
   let commoditySent = false
   let disposed = false
+  /** the other side's messages this session has sent its read receipt for, by mid */
+  const readSent = new Set<string>()
   // Each new session sends what the platform has not taken and fetches what came
   // while there was none: between the thread answer and the subscription, or during
   // a drop.
@@ -449,8 +451,12 @@ export function createChatSession(client: KefuClient, query: ChatQuery, host: Ch
     if (body) Object.assign(m, body(m), { createdAt: local ? clock.stamp() : m.timestamp })
     else if (m.type === 'notification_receipt' && fromOther && m.receipt?.mid) applyReceipt(list, m.receipt.mid, m.receipt.status)
     else if (m.type === 'notification_recall' && m.recall?.mid) applyRecall(list, m.recall.mid, m.user?.uid)
+    // once a mid, also when the catch-up fetch listed the message before its frame came
+    if (CONTENT.has(m.type) && fromOther && !readSent.has(m.mid)) {
+      readSent.add(m.mid)
+      sendReceiptMessage(m.mid, 'read')
+    }
     if (UNLISTED.has(m.type) || !fresh) return
-    if (CONTENT.has(m.type) && fromOther) sendReceiptMessage(m.mid, 'read')
     if (m.type === 'notification_invite_rate') {
       state.isInviteRate = true
       // the agent page notes the invitation and stays

@@ -367,6 +367,24 @@ describe('what arrives', () => {
     expect(state.messages.find((m) => m.mid === `m-${type}`)).toMatchObject({ ...shown, createdAt: '2026-12-28 09:30:00' })
   })
 
+  it('marks an agent\'s text read once when the poll listed it before its frame came, however often the frame comes', async () => {
+    const v = visitor(60000)
+    const { session, state } = chat(v)
+    await session.start()
+    // the socket down: the poll lists the text, the receipt goes by REST
+    await v.client.stomp.shutdown()
+    const platform = platforms.of(server)
+    const said = platform.say(state.thread.topic, '您的包裹已经发出')
+    await session.loadLatestMessage()
+    expect(state.messages.filter((m) => m.mid === said.mid)).toHaveLength(1)
+    const sends = () => v.requests.filter((r) => r.url.includes('/api/messages/send'))
+    expect(sends()).toEqual([])
+    for (let i = 0; i < 2; i++) session.onMessageReceived(JSON.parse(JSON.stringify(said)))
+    expect(sends()).toHaveLength(1)
+    await until(() => platform.inbox.some((m) => m.type === 'notification_receipt' && m.receipt?.mid === said.mid))
+    expect(state.messages.filter((m) => m.mid === said.mid)).toHaveLength(1)
+  })
+
   it('a receipt is applied to its message and listed as nothing of its own', async () => {
     const { session, state } = chat(visitor())
     await session.start()
@@ -381,11 +399,14 @@ describe('what arrives', () => {
 describe('a conversation that holds up', () => {
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
   const SENT = ['stored', 'received', 'read']
-  /** a chat page whose thread is open and whose STOMP session is up */
+  /** a chat page whose thread is open, whose STOMP session is up and whose topic the platform hears it on */
   async function ready(v: Visitor, query?: ChatQuery) {
     const c = chat(v, query)
     await c.session.start()
     await until(() => v.client.stomp.isSessionUp())
+    // the subscription is on its way once the session is up; a socket made deaf
+    // before the platform read it would never hear the thread
+    await until(() => platforms.of(server).listeners(c.state.thread.topic))
     return c
   }
 
