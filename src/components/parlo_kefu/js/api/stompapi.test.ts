@@ -8,7 +8,7 @@ import { createStompApi, type StompApi } from './stompapi'
 import { createKefuStore } from './stored'
 import { frame, scriptedSocket, type Scripted } from '@/testing/scripted-socket'
 
-function channel(o: { refuse?: () => boolean; receipts?: () => boolean } = {}) {
+function channel(o: { refuse?: () => boolean; receipts?: () => boolean; mute?: () => boolean } = {}) {
   const sockets: Scripted[] = []
   const events: unknown[] = []
   const logs: string[] = []
@@ -19,6 +19,8 @@ function channel(o: { refuse?: () => boolean; receipts?: () => boolean } = {}) {
     storage: { getStorageSync: () => 'secret-token', setStorageSync: () => {} },
     connectSocket: () => {
       const s = scriptedSocket(o.refuse?.() ?? false, { receipts: o.receipts?.() ?? true })
+      // opens, then hears nothing the client writes: a network gone after the handshake
+      if (o.mute?.()) s.send = (data) => void s.written.push(String(data).split('\n')[0])
       sockets.push(s)
       return s
     },
@@ -132,6 +134,19 @@ describe('the STOMP channel', () => {
     await wait(10)
     expect(c.sockets).toHaveLength(2)
     expect(c.sockets[1].written).toEqual(['CONNECT'])
+  })
+
+  it('drops a socket that opens but brings no session up within the window, and the next one takes the send', async () => {
+    let mute = true
+    const c = channel({ mute: () => mute })
+    c.stomp.connect({ tid: 't', topic: 'a/b' })
+    await until(() => c.stomp.isConnected())
+    mute = false
+    const meant = c.stomp.sendMessage('a.b', '{"mid":"1"}')
+    await until(() => c.stomp.isSessionUp())
+    expect(await meant).toBe(false)
+    expect(c.sockets.map((s) => s.written)).toEqual([['CONNECT'], ['CONNECT', 'SUBSCRIBE']])
+    expect(await c.stomp.sendMessage('a.b', '{"mid":"1"}')).toBe(true)
   })
 
   it('reports a send handed to an open socket that closes before its session as not delivered, and keeps one handed over while closed', async () => {

@@ -10,6 +10,7 @@
 // - a message counts as taken only once the platform's RECEIPT for it arrives; with
 //   none within the heart-beat window the socket is taken for dead and dropped, and
 //   the sender learns the message was not delivered (it sends it again, same mid);
+// - a socket whose session does not come up within that window is dropped too;
 // - messages handed over before the session is up are kept and published in order
 //   once it is;
 // - topics are held by the pages that need them and unsubscribed when the last one
@@ -224,8 +225,10 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, stor
       heartbeatOutgoing: heartbeat,
       // a dead socket is dropped at once, not after the peer's goodbye that never comes
       discardWebsocketOnCommFailure: true,
-      // the socket closes as soon as a session fails; no second timer of our own
-      connectionTimeout: 0,
+      // a socket that opens but brings no session up within the heart-beat window
+      // (the network died after the handshake) is dropped for a new one, as a silent
+      // one is: until then it would hold every send and keep the poll off
+      connectionTimeout: heartbeat,
       debug: constants.IS_PRODUCTION ? () => {} : (line) => log(firstLine(line)),
     })
     c.beforeConnect = async () => {
