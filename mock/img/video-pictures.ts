@@ -6,12 +6,35 @@ import { esc, hue, svg } from './svg.ts'
 
 const titles = new Map(seedVideos().map((v) => [v.id, v.title.trim()]))
 
-/** two lines of at most `n` characters each, the second cut with "…" */
+const LATIN = /[A-Za-z0-9%&]/
+/** a character's width in the cover's title type, a Chinese character being 1 */
+const width = (ch: string) => (ch.codePointAt(0)! < 0x2e80 ? 0.55 : 1)
+
+/** how many of `chars` fit in `room`, not ending inside a Latin word or a number when it can help it */
+function fit(chars: string[], room: number): number {
+  let used = 0
+  let cut = 0
+  while (cut < chars.length && used + width(chars[cut]) <= room) used += width(chars[cut++])
+  if (cut === chars.length) return cut
+  let back = cut
+  while (back > 0 && LATIN.test(chars[back - 1]) && LATIN.test(chars[back])) back--
+  // a topic's "#" goes with its name
+  while (back > 0 && chars[back - 1] === '#') back--
+  return back > 0 ? back : cut
+}
+
+/**
+ * Two lines of the title, each as wide as `n` Chinese characters, the second cut with
+ * "…"; a Latin word or a number goes whole to the second line.
+ */
 function lines(text: string, n: number): [string, string] {
   const chars = [...text]
-  if (chars.length <= n) return [text, '']
-  const rest = chars.slice(n)
-  return [chars.slice(0, n).join(''), rest.length > n ? rest.slice(0, n - 1).join('') + '…' : rest.join('')]
+  const cut = fit(chars, n)
+  if (cut === chars.length) return [text, '']
+  const rest = [...chars.slice(cut).join('').trimStart()]
+  const more = fit(rest, n)
+  const second = more === rest.length ? rest.join('') : rest.slice(0, fit(rest, n - 1)).join('').trimEnd() + '…'
+  return [chars.slice(0, cut).join('').trimEnd(), second]
 }
 
 export function videoCoverPicture(id: number): string | null {
