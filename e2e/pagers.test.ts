@@ -1,15 +1,16 @@
 // Every screen that lists in a swiping pager, in Chromium at a phone's size against the
 // stand-ins: the community's category feed (under both its routes), the follows and
-// topics page, the topic categories, the mall home and a video space. On each, the
-// panes are as high as what the page's body has left (the page itself never scrolls),
-// scrolling the first pane's own box to its end asks its pages one after another, a
-// swipe shows the next pane and asks its first page, and a pull-down reloads only the
-// pane pulled.
+// topics page, the topic categories, the mall home, a video space and the expert lists.
+// On each, the panes are as high as what the page's body has left (the page itself
+// never scrolls), scrolling the first pane's own box to its end asks its pages one after
+// another, a swipe shows the next pane and asks its first page, and a pull-down reloads
+// only the pane pulled. Opened one after another in Chinese, English and German, each
+// pager still ends with its body.
 
 import { describe } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { openApp, pageElement, scrollBoxToEnd, seedStorage, shot, touchDrag } from './app'
+import { navigate, openApp, pageElement, scrollBoxToEnd, seedStorage, shot, touchDrag, waitForPageReady } from './app'
 import { demoUser } from './demo'
 
 interface PagerCase {
@@ -28,6 +29,8 @@ interface PagerCase {
   second: { asks: string[]; rows: number }
   /** before the page opens: route overrides, where the seed has too little to page */
   prepare?: (page: Page) => Promise<void>
+  /** the tab names follow the language a second after the page shows */
+  relabels?: boolean
 }
 
 const match = (re: RegExp, name: (m: RegExpExecArray) => string) => (url: URL) => {
@@ -61,6 +64,7 @@ const communityFeed = (route: string): PagerCase => ({
   // 23 questions of skin care in three pages; ten of mum and baby
   first: { rows: 23, asks: ['1:2', '1:3'] },
   second: { asks: ['2:1'], rows: 10 },
+  relabels: true,
 })
 
 const CASES: PagerCase[] = [
@@ -109,6 +113,25 @@ const CASES: PagerCase[] = [
     // the demo shopper's twelve works and eleven liked videos
     first: { rows: 12, asks: ['video_list:2'] },
     second: { asks: ['fava_list:1'], rows: 10 },
+  },
+  {
+    name: 'the first tier\'s experts',
+    route: 'pages/doctor-nav/doctor-nav?type=1',
+    rows: ['.doctor-card', '.doctor-card'],
+    ask: match(/\/api\/v1\/doctorclass\/(\d+)\/doctor\/(\d+)\/type\/1$/, (m) => `${m[1]}:${m[2]}`),
+    opens: ['1:1'],
+    // eleven first-tier pediatricians; one nutritionist
+    first: { rows: 11, asks: ['1:2'] },
+    second: { asks: ['2:1'], rows: 1 },
+  },
+  {
+    name: 'the expert ranking',
+    route: 'pages/doctor/rank',
+    rows: ['.doctor-card', '.doctor-card'],
+    ask: match(/\/api\/v1\/doctorclass\/(\d+)\/rank\/(\d+)$/, (m) => `${m[1]}:${m[2]}`),
+    opens: ['1:1'],
+    first: { rows: 13, asks: ['1:2'] },
+    second: { asks: ['2:1'], rows: 2 },
   },
 ]
 
@@ -187,6 +210,35 @@ describe('swiping pagers of the shop', () => {
       expect(asked).toEqual([...opened, ...c.second.asks])
       await expect.poll(() => rows(1).count()).toBe(c.second.rows)
       expect(await rows(0).count()).toBe(c.first.rows)
+    })
+  }
+
+  // One page after another on the stack, each in the language of the store: the texts
+  // (tab names, headers) differ in length, the panes still end with the body.
+  for (const [lang, name] of [
+    ['zh', '简体中文'],
+    ['en', 'English'],
+    ['de', 'Deutsch'],
+  ] as const) {
+    test(`in ${name}, every pager opened on the stack ends with its page's body`, async ({ page }) => {
+      for (const c of CASES) await c.prepare?.(page)
+      await seedStorage(page, { user: demoUser, mylang: { id: lang, name } })
+      for (const [i, c] of CASES.entries()) {
+        const route = c.route.split('?')[0]
+        if (i === 0) await openApp(page, c.route)
+        else {
+          await navigate(page, `/${c.route}`)
+          await waitForPageReady(page, route)
+        }
+        const root = pageElement(page, route)
+        const body = root.locator('.velora-page__scroll')
+        await expect.poll(() => root.locator(`[data-pane="0"] ${c.rows[0]}`).count()).toBe(10)
+        if (c.relabels) await page.waitForTimeout(1100)
+        const bodyBox = await boxOf(body)
+        endsWithBody(await boxOf(root.locator('[data-pane="0"]')), bodyBox)
+        expect(await body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1)
+        await shot(page, `pagers-${lang}-${route.replace(/\W+/g, '-')}`)
+      }
     })
   }
 })
