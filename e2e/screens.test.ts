@@ -1,7 +1,7 @@
 // How account and video screens stand on a phone, in the languages whose texts are
 // longest or draw taller: a list that ends above the screen's bottom still shows all
-// of its pages, the language chips stand in one even row, and the labels of the
-// video form keep one column in German.
+// of its pages, the language chips stand in one even row, the labels of the video
+// form keep one column in German, and the privacy policy's list keeps off the edge.
 
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -12,6 +12,7 @@ import { demoUser } from './demo'
 const LANG = 'pages/lang/lang'
 const FOLLOW = 'pages/user-follow/user-follow'
 const PUSH = 'pages/push-video/push-video'
+const PRIVACY = 'pages/user-privacy/user-privacy'
 const GERMAN = { id: 'de', name: 'Deutsch' }
 
 /** The left edge and the top of each element `selector` finds in the page `route`. */
@@ -52,5 +53,15 @@ describe('screens on a phone', () => {
     expect(fields).toHaveLength(4)
     expect(new Set(fields.map((f) => f.left)).size).toBe(1)
     await shot(page, 'screens-push-video-de')
+  })
+
+  test('the privacy policy\'s list and headings keep the paragraphs\' right margin', async ({ page }) => {
+    await openApp(page, PRIVACY)
+    const text = pageElement(page, PRIVACY).locator('li, h2, p')
+    await text.first().waitFor()
+    // measured once the page's slide has come to rest
+    await expect
+      .poll(() => text.evaluateAll((els) => Math.max(...els.map((el) => el.getBoundingClientRect().right))))
+      .toBeLessThanOrEqual(390 - 8)
   })
 })
