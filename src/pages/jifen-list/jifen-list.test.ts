@@ -21,7 +21,7 @@ describe('points goods list', () => {
   it('asks page 1 by 综合 descending without a title, draws the points and any cash part, and opens the goods page with the row whole', async () => {
     const t = await open()
     expect(bodies(t)).toEqual([{ page: 1, all: 'desc' }])
-    const rows = t.wrapper.findAll('.jifen-row')
+    const rows = t.wrapper.findAll('.search-row')
     expect(rows.map((r) => r.find('.jifen-row__price').text().replace(/\s+/g, ' '))).toEqual(['300积分', '600积分 + ￥12.5'])
     await rows[1].trigger('click')
     expect(t.nav()).toEqual(['navigateTo /pages/jifen-detail/jifen-detail?detail=' + encodeURIComponent(JSON.stringify(row(2, 12.5)))])
