@@ -1,7 +1,8 @@
 // How account and video screens stand on a phone, in the languages whose texts are
 // longest or draw taller: a list that ends above the screen's bottom still shows all
 // of its pages, the language chips stand in one even row, the labels of the video
-// form keep one column in German, and the privacy policy's list keeps off the edge.
+// form keep one column in German, the privacy policy's list keeps off the edge, and
+// the me tab's title tag runs out to the edge.
 
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -13,6 +14,7 @@ const LANG = 'pages/lang/lang'
 const FOLLOW = 'pages/user-follow/user-follow'
 const PUSH = 'pages/push-video/push-video'
 const PRIVACY = 'pages/user-privacy/user-privacy'
+const ME = 'pages/my/my'
 const GERMAN = { id: 'de', name: 'Deutsch' }
 
 /** The left edge and the top of each element `selector` finds in the page `route`. */
@@ -63,5 +65,13 @@ describe('screens on a phone', () => {
     await expect
       .poll(() => text.evaluateAll((els) => Math.max(...els.map((el) => el.getBoundingClientRect().right))))
       .toBeLessThanOrEqual(390 - 8)
+  })
+
+  test('the me tab\'s "头衔" tag runs out to the screen\'s right edge', async ({ page }) => {
+    await seedStorage(page, { user: demoUser })
+    await openApp(page, ME)
+    const tag = pageElement(page, ME).getByText('头衔：购物达人')
+    await tag.waitFor()
+    await expect.poll(async () => Math.round((await tag.boundingBox())!.x + (await tag.boundingBox())!.width)).toBe(390)
   })
 })
