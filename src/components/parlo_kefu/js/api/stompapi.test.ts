@@ -136,7 +136,7 @@ describe('the STOMP channel', () => {
     expect(c.sockets[1].written).toEqual(['CONNECT'])
   })
 
-  it('drops a socket that opens but brings no session up within the window, and the next one takes the send', async () => {
+  it('drops a socket that opens but brings no session up in time, and the next one takes the send', async () => {
     let mute = true
     const c = channel({ mute: () => mute })
     c.stomp.connect({ tid: 't', topic: 'a/b' })

@@ -10,7 +10,7 @@
 // - a message counts as taken only once the platform's RECEIPT for it arrives; with
 //   none within the heart-beat window the socket is taken for dead and dropped, and
 //   the sender learns the message was not delivered (it sends it again, same mid);
-// - a socket whose session does not come up within that window is dropped too;
+// - a socket whose session does not come up within two such windows is dropped too;
 // - messages handed over before the session is up are kept and published in order
 //   once it is;
 // - topics are held by the pages that need them and unsubscribed when the last one
@@ -225,10 +225,11 @@ export function createStompApi(constants: ParloConstants, ports: KefuPorts, stor
       heartbeatOutgoing: heartbeat,
       // a dead socket is dropped at once, not after the peer's goodbye that never comes
       discardWebsocketOnCommFailure: true,
-      // a socket that opens but brings no session up within the heart-beat window
-      // (the network died after the handshake) is dropped for a new one, as a silent
-      // one is: until then it would hold every send and keep the poll off
-      connectionTimeout: heartbeat,
+      // a socket that brings no session up within two heart-beat windows (the network
+      // died after the handshake) is dropped for a new one, as a silent one is: until
+      // then it would hold every send and keep the poll off; two, as a slow network
+      // may take one for the handshake alone
+      connectionTimeout: 2 * heartbeat,
       debug: constants.IS_PRODUCTION ? () => {} : (line) => log(firstLine(line)),
     })
     c.beforeConnect = async () => {
