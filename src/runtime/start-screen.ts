@@ -14,6 +14,11 @@ export function holdStartScreen(root: string): void {
   held = screen
 }
 
+/** Whether the start screen still covers the app (its first screen is being built). */
+export function startScreenHeld(): boolean {
+  return held !== null
+}
+
 /** The app's first screen is up: the start screen goes (nothing happens when none is held). */
 export function releaseStartScreen(): void {
   if (!held) return

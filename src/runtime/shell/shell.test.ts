@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, watch } from 'vue'
 
 const column = vi.hoisted(() => ({ width: 375 }))
 vi.mock('../system', async (importOriginal) => ({
@@ -10,6 +10,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, preloadAddressedPage, reLaunch, setPageResolver, switchTab } from '../router'
 import {
   onLoad,
+  pageStack,
   setNavigationBarTitle,
   setTitleNViewButtonStyle,
   setTitleNViewSearchInputText,
@@ -20,6 +21,7 @@ import { removeTabBarBadge, setTabBarBadge, setTabBarItem } from '../tabbar'
 import { NETWORK_FAILED_MSG } from '../http'
 import { installTestUi } from '@/testing/runtime'
 import { afterStart } from '../start-screen'
+import { nextTask } from '../yield'
 import { upx2px } from '../system'
 import { clearLog, customPages, drag, events, loaded, log, mountShell, settle, vetoing } from '@/testing/shell-fixture'
 
@@ -193,7 +195,7 @@ describe('tab bar', () => {
 })
 
 describe('the app\'s start in steps', () => {
-  it('keeps the start screen over the shell until the first page and then the tab pictures are drawn', async () => {
+  it('keeps the start screen over the shell while it opens the first page, draws its body, then the tab pictures, each in a task', async () => {
     const seen: string[] = []
     const covered = () => (document.querySelector('.velora-start') ? 'covered' : 'uncovered')
     customPages.set(
@@ -206,9 +208,16 @@ describe('the app\'s start in steps', () => {
       }),
     )
     try {
+      // a task asked for as the page takes its place on the stack runs before its body is drawn
+      const stop = watch(
+        () => pageStack.length,
+        (n) => n === 1 && void nextTask().then(() => seen.push('a task later')),
+        { flush: 'sync' },
+      )
       const w = await mountShell('', null, {}, { stepwise: true })
+      stop()
       await vi.waitFor(() => expect(document.querySelector('.velora-start')).toBeNull())
-      expect(seen).toEqual(['load covered, tab pictures not set'])
+      expect(seen).toEqual(['a task later', 'load covered, tab pictures not set'])
       expect(page(w, 'home').text()).toContain('home')
       expect(w.findAll('.velora-tabbar img').map((img) => img.attributes('src'))).toEqual(['/t/home2.svg', '/t/cat.svg', '/t/me.svg'])
     } finally {
