@@ -22,3 +22,9 @@ export function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'function') return viaPort()
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+/** Resolves in a task after the browser has painted its next frame (what was drawn is on the screen). */
+export function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask()
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)))
+}
