@@ -134,7 +134,7 @@ export function usePagedList<T>(
     watch(
       () => list.items,
       () => void nextTick(() => {
-        if (list.state === 'idle' && fillsNoScreen(env.page?.el ?? null)) void list.next()
+        if (list.state === 'idle' && endsAboveBottom(env.page?.el ?? null)) void list.next()
       }),
       { flush: 'post' },
     )
@@ -142,11 +142,14 @@ export function usePagedList<T>(
   return list
 }
 
-/** How near its bottom (px) a page's content counts as reached: the page body's own distance. */
+/** How near its bottom (px) a scroll box's content counts as reached: the page body's own distance. */
 const REACH_BOTTOM_DISTANCE = 50
 
-/** A laid-out scroll box whose content does not reach below its bottom. */
-function fillsNoScreen(el: HTMLElement | null): boolean {
+/**
+ * A laid-out scroll box whose content ends above its bottom: there is nothing to scroll,
+ * so the next page of its list would never be asked by a scroll.
+ */
+export function endsAboveBottom(el: HTMLElement | null): boolean {
   // a box without height is not drawn (a page under another, or no layout at all)
   if (!el || el.clientHeight === 0) return false
   return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE

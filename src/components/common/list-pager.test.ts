@@ -106,6 +106,20 @@ describe('list-pager', () => {
     expect(s.rowsOf(1)).toEqual(['held'])
   })
 
+  it.each([
+    ['records that end above the pane\'s bottom ask the next page at once', 300, ['a1', 'a2']],
+    ['records that fill the pane wait for the scroll', 1000, ['a1']],
+  ])('%s', async (_, content, asked) => {
+    const s = setup()
+    await s.t.settle()
+    const el = s.pane(0).element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: Math.max(content, 400) })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 })
+    await s.last().answer(2)
+    await flushPromises()
+    expect(s.asked()).toEqual(asked)
+  })
+
   it('scrolling a pane to its bottom asks that pane\'s next page, once per reach', async () => {
     const s = setup()
     await s.t.settle()
