@@ -146,13 +146,14 @@ export function usePagedList<T>(
 const REACH_BOTTOM_DISTANCE = 50
 
 /**
- * A laid-out scroll box whose content ends above its bottom: there is nothing to scroll,
- * so the next page of its list would never be asked by a scroll.
+ * A laid-out scroll box whose content ends above its bottom: there is nothing to scroll
+ * (less than the distance that counts as the bottom), so the next page of its list would
+ * never be asked by a scroll. A box scrolled to its bottom is not one: its scroll asks.
  */
 export function endsAboveBottom(el: HTMLElement | null): boolean {
   // a box without height is not drawn (a page under another, or no layout at all)
   if (!el || el.clientHeight === 0) return false
-  return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE
+  return el.scrollHeight - el.clientHeight <= REACH_BOTTOM_DISTANCE
 }
 
 /** A paged list on the app and page given (usePagedList without the page's hooks). */
