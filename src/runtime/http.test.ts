@@ -172,6 +172,19 @@ describe('request', () => {
       expect(settled).toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
     }
   })
+
+  it('ends a call at its time-out also when the transport never hears the abort', async () => {
+    // as happy-dom's fetch does while its preflight is still out: the abort is lost
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
+    for (const call of [() => request({ url: `${base}/x`, timeout: 50 }), () => downloadFile({ url: `${base}/x`, timeout: 50 })]) {
+      let settled: unknown = null
+      call().catch((e) => (settled = e))
+      await vi.advanceTimersByTimeAsync(50)
+      expect(settled).toEqual({ errMsg: NETWORK_TIMEOUT_MSG })
+    }
+  })
 })
 
 describe('appendQuery', () => {

@@ -175,13 +175,19 @@ async function withTimeout<T>(
   const ms = timeoutOf(api, timeout)
   const ctl = new AbortController()
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctl.abort()
-  }, ms)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // The time-out ends the call itself and aborts the transport: a transport that lets
+  // an abort pass unheard (one still busy before its request is out) cannot hold it.
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true
+      ctl.abort()
+      reject(new Error('timeout'))
+    }, ms)
+  })
   try {
     // The timer also covers reading the body: a server that stalls mid-reply times out.
-    return await run(ctl.signal)
+    return await Promise.race([run(ctl.signal), expired])
   } catch (err) {
     throw noReply(api, timedOut ? 'timeout' : messageOf(err), timedOut)
   } finally {
