@@ -8,7 +8,7 @@
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { navigate, openApp, pageElement, readTabBar, seedStorage, shot, waitForPageReady } from './app'
+import { navigate, openApp, pageElement, readTabBar, scrollBoxToEnd, seedStorage, shot, waitForPageReady } from './app'
 import { demoUser } from './demo'
 
 const SEARCH = 'pages/search-comu/search-comu'
@@ -123,15 +123,19 @@ describe('community people', () => {
     // a tab's pane has slid into view once its box starts at the screen's left edge
     const shown = (i: number) => expect.poll(async () => Math.round((await pane(i).boundingBox())?.x ?? -1)).toBe(0)
     await expect.poll(() => names(0)).toEqual(['林小雨'])
-    // the fans tab: twelve fans in two pages; the first ten end above the box's bottom,
-    // which leaves nothing to scroll, so the second page is asked at once
+    // the fans tab: twelve fans in two pages, the second asked at the end of its box
     await users.getByRole('tab', { name: '粉丝' }).click()
+    await expect.poll(async () => (await names(2)).length).toBe(10)
     await shown(2)
+    await scrollBoxToEnd(page, pane(2))
     await expect.poll(async () => (await names(2)).length).toBe(12)
     expect(new Set(await names(2)).size).toBe(12)
     // the follows tab pages on its own; the fans keep what they had
     await users.getByRole('tab', { name: '关注' }).click()
     await shown(1)
+    // ten follows leave too little to scroll for the box's bottom to be left: the
+    // second page comes at once or with the scroll
+    await scrollBoxToEnd(page, pane(1))
     await expect.poll(async () => (await names(1)).length).toBe(11)
     expect((await names(2)).length).toBe(12)
     await shot(page, 'people-user-list-follows')
