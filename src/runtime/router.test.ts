@@ -198,6 +198,21 @@ describe('back presses', () => {
     expect(stack()).toEqual(['home', 'veto'])
   })
 
+  it('the page a back brought on top takes no back press for a moment, so a double tap pops one page', async () => {
+    await mountShell()
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/veto/veto' })
+    let now = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    await backPress()
+    now += 100
+    await backPress()
+    expect(stack()).toEqual(['home', 'a'])
+    now += 300
+    await backPress()
+    expect(stack()).toEqual(['home'])
+  })
+
   it('a back press on the bottom page does nothing', async () => {
     await mountShell()
     clearLog()

@@ -89,8 +89,16 @@ function fail(errMsg: string, log: 'error' | 'warn' = 'error'): never {
   throw { errMsg } satisfies RuntimeError
 }
 
+/**
+ * How long a page that a back brought on top ignores the back button: the finger of
+ * a double tap is still on it, as a phone takes no tap while its pages change.
+ */
+const BACK_SETTLE_MS = 300
+const revealedAt = new WeakMap<PageContext, number>()
+
 /** Shows a page that comes on top again; a placed one is created now. */
 function showOnTop(p: PageContext): Promise<void> | void {
+  revealedAt.set(p, performance.now())
   if (placed(p)) return bringUp(p)
   show(p)
 }
@@ -346,7 +354,8 @@ export function pushBackLayer(close: () => void): () => void {
  * a layer over the pages closes first; then the top page may veto it (say, to close a sheet first); otherwise one page back.
  * On the bottom page it does nothing, as the app cannot be left from inside. It is
  * the press of the page on top when it was pressed: a second press queued behind
- * the first finds that page gone and does nothing, so a double tap pops one page.
+ * the first finds that page gone and does nothing, and the page the first brought on
+ * top takes no back press for a moment, so a double tap pops one page.
  */
 export function backPress(from: BackPressSource = 'backbutton'): Promise<void> {
   const layer = backLayers.pop()
@@ -355,6 +364,8 @@ export function backPress(from: BackPressSource = 'backbutton'): Promise<void> {
     return Promise.resolve()
   }
   const pressed = topPage()
+  const revealed = pressed && revealedAt.get(pressed)
+  if (revealed !== undefined && performance.now() - revealed < BACK_SETTLE_MS) return Promise.resolve()
   return run('backPress', {}, () => {
     const top = topPage()
     if (!top || top !== pressed || vetoed(top, from)) return

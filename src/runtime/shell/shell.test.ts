@@ -159,6 +159,24 @@ describe('title bar', () => {
     expect(page(w, 'left').classes()).toContain('is-entering-left')
     expect(page(w, 'a').classes()).toContain('is-entering-right')
   })
+
+  it('slides a page in once: shown again by a back, the page below is there without sliding', async () => {
+    const w = await mountShell()
+    await navigateTo({ url: '/pages/a/a' })
+    const a = page(w, 'a')
+    // a slide of a child inside the page is not the page's own
+    await a.get('.velora-page__scroll').trigger('animationend')
+    expect(a.classes()).toContain('is-entering-right')
+    await a.trigger('animationend')
+    expect(a.classes()).not.toContain('is-entering-right')
+
+    await navigateTo({ url: '/pages/left/left' })
+    // hidden before its slide ended (a quick second tap): that slide is over too
+    await page(w, 'left').trigger('animationcancel')
+    await navigateBack()
+    await settle()
+    expect(page(w, 'a').classes().filter((c) => c.startsWith('is-entering'))).toEqual([])
+  })
 })
 
 describe('tab bar', () => {
