@@ -31,6 +31,9 @@ const APP_READY = `velora:page-ready:${HOME}`
 const BARE_READY = 'bare:ready'
 // BENCH_QUICK=1: one run of each, to try the benchmark itself
 const QUICK = Boolean(process.env.BENCH_QUICK)
+// BENCH_ONLY=taps,loads: only those parts (render, loads, taps, lists, grid), to try one change
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean))
+const wanted = (part) => ONLY.size === 0 || ONLY.has(part)
 const RUNS = QUICK ? 1 : 7
 const LOAD_RUNS = QUICK ? 1 : 3
 const TAPS = QUICK ? 2 : 15
@@ -384,18 +387,20 @@ try {
   const appUrl = `${app.url}/`
   const bareUrl = `${bare.url}/`
 
-  console.log('first render…')
-  // one unmeasured load of each, then alternate so that both see the same machine
-  await timeToMark(appUrl, APP_READY)
-  await timeToMark(bareUrl, BARE_READY)
   const appMs = []
   const bareMs = []
-  for (let i = 0; i < RUNS; i++) {
-    appMs.push(await timeToMark(appUrl, APP_READY))
-    bareMs.push(await timeToMark(bareUrl, BARE_READY))
+  if (wanted('render')) {
+    console.log('first render…')
+    // one unmeasured load of each, then alternate so that both see the same machine
+    await timeToMark(appUrl, APP_READY)
+    await timeToMark(bareUrl, BARE_READY)
+    for (let i = 0; i < RUNS; i++) {
+      appMs.push(await timeToMark(appUrl, APP_READY))
+      bareMs.push(await timeToMark(bareUrl, BARE_READY))
+    }
   }
 
-  console.log('loads under phone throttling…')
+  if (wanted('loads')) console.log('loads under phone throttling…')
   const SCREENS = [
     ['home tab', `${app.url}/`, `${bare.url}/`, false],
     ['goods page, logged in', null, `${bare.url}/#/goods/1`, true],
@@ -407,17 +412,24 @@ try {
   const home = await (await fetch(`${app.url}/api/v1/index/a/1`)).json()
   SCREENS[1][1] = `${app.url}/#/${GOODS}?detail=${encodeURIComponent(JSON.stringify(home.data.data[0]))}`
   const screens = []
-  for (const [name, a, b, loggedIn] of SCREENS) screens.push({ name, app: await loads(a, loggedIn), bare: await loads(b, false) })
+  if (wanted('loads')) {
+    for (const [name, a, b, loggedIn] of SCREENS) screens.push({ name, app: await loads(a, loggedIn), bare: await loads(b, false) })
+  }
 
-  console.log(`the first tap into a goods page, back and a tab switch (${TAPS} rounds each)…`)
-  const appTaps = await taps(app.url, APP_TAPS)
-  const bareTaps = await taps(bare.url, BARE_TAPS)
-
-  console.log(`${LONG_LIST} orders and ${LONG_LIST} chat messages…`)
-  const lists = await longLists(app.url, bare.url)
-
-  console.log(`growing the home grid to ${GRID_GOODS} goods and scrolling it…`)
-  const grid = await scrollGrid(appUrl)
+  let appTaps, bareTaps, lists, grid
+  if (wanted('taps')) {
+    console.log(`the first tap into a goods page, back and a tab switch (${TAPS} rounds each)…`)
+    appTaps = await taps(app.url, APP_TAPS)
+    bareTaps = await taps(bare.url, BARE_TAPS)
+  }
+  if (wanted('lists')) {
+    console.log(`${LONG_LIST} orders and ${LONG_LIST} chat messages…`)
+    lists = await longLists(app.url, bare.url)
+  }
+  if (wanted('grid')) {
+    console.log(`growing the home grid to ${GRID_GOODS} goods and scrolling it…`)
+    grid = await scrollGrid(appUrl)
+  }
 
   const appMedian = median(appMs)
   const bareMedian = median(bareMs)
@@ -431,26 +443,34 @@ try {
     ['JS gzip (first load of the home route)', `${jsKB.toFixed(1)} KB`, '', '', `≤ ${SIZE_AIM_KB} KB`, verdict(Number(jsKB.toFixed(1)) <= SIZE_AIM_KB)],
     ['CSS gzip (first load)', `${cssKB.toFixed(1)} KB`, '', '', '', ''],
     ['goods page chunk, JS / CSS gzip', `${goodsJsKB.toFixed(1)} / ${goodsCssKB.toFixed(1)} KB`, '', '', '', ''],
-    [`first render (median of ${RUNS})`, ms(appMedian), ms(bareMedian), x(appMedian, bareMedian), `≤ ${RENDER_AIM_RATIO}x`, verdict(ratio <= RENDER_AIM_RATIO)],
   ]
+  if (wanted('render')) {
+    rows.push([`first render (median of ${RUNS})`, ms(appMedian), ms(bareMedian), x(appMedian, bareMedian), `≤ ${RENDER_AIM_RATIO}x`, verdict(ratio <= RENDER_AIM_RATIO)])
+  }
   for (const s of screens) {
     rows.push([`${s.name}: performance score (phone, median of ${LOAD_RUNS})`, String(s.app.score), String(s.bare.score), '', '≥ 95', verdict(s.app.score >= 95)])
     rows.push([`${s.name}: largest paint`, ms(s.app.lcp), ms(s.bare.lcp), x(s.app.lcp, s.bare.lcp), '', s.app.what])
     rows.push([`${s.name}: layout shift`, s.app.cls.toFixed(3), s.bare.cls.toFixed(3), '', '≤ 0.02', verdict(s.app.cls <= 0.02)])
     rows.push([`${s.name}: total blocking time`, ms(s.app.tbt), ms(s.bare.tbt), '', '', ''])
   }
-  const tapOk = appTaps.goods <= 100 && appTaps.goods / bareTaps.goods <= 1.3
-  rows.push([`first tap into a goods page (median of ${TAPS})`, ms(appTaps.goods), ms(bareTaps.goods), x(appTaps.goods, bareTaps.goods), '≤ 100 ms, ≤ 1.3x', verdict(tapOk)])
-  rows.push(['back to the home tab', ms(appTaps.back), ms(bareTaps.back), x(appTaps.back, bareTaps.back), '≤ 1.1x', verdict(appTaps.back / bareTaps.back <= 1.1)])
-  rows.push(['tab switch to categories', ms(appTaps.tab), ms(bareTaps.tab), x(appTaps.tab, bareTaps.tab), '≤ 1.1x', verdict(appTaps.tab / bareTaps.tab <= 1.1)])
-  rows.push(['tab switch back home', ms(appTaps.tabBack), ms(bareTaps.tabBack), x(appTaps.tabBack, bareTaps.tabBack), '≤ 1.1x', verdict(appTaps.tabBack / bareTaps.tabBack <= 1.1)])
-  for (const [name, l] of [[`${LONG_LIST} orders`, lists.orders], [`${LONG_LIST} chat messages`, lists.messages]]) {
-    rows.push([`${name} drawn, from their reply`, ms(l.app.ms), ms(l.bare.ms), x(l.app.ms, l.bare.ms), '≤ 200 ms', verdict(l.app.ms <= 200)])
-    rows.push([`${name}: longest task meanwhile`, ms(l.app.longest), ms(l.bare.longest), x(l.app.longest, l.bare.longest), '≤ 50 ms', verdict(l.app.longest <= 50)])
+  if (appTaps) {
+    const tapOk = appTaps.goods <= 100 && appTaps.goods / bareTaps.goods <= 1.3
+    rows.push([`first tap into a goods page (median of ${TAPS})`, ms(appTaps.goods), ms(bareTaps.goods), x(appTaps.goods, bareTaps.goods), '≤ 100 ms, ≤ 1.3x', verdict(tapOk)])
+    rows.push(['back to the home tab', ms(appTaps.back), ms(bareTaps.back), x(appTaps.back, bareTaps.back), '≤ 1.1x', verdict(appTaps.back / bareTaps.back <= 1.1)])
+    rows.push(['tab switch to categories', ms(appTaps.tab), ms(bareTaps.tab), x(appTaps.tab, bareTaps.tab), '≤ 1.1x', verdict(appTaps.tab / bareTaps.tab <= 1.1)])
+    rows.push(['tab switch back home', ms(appTaps.tabBack), ms(bareTaps.tabBack), x(appTaps.tabBack, bareTaps.tabBack), '≤ 1.1x', verdict(appTaps.tabBack / bareTaps.tabBack <= 1.1)])
   }
-  rows.push(['chat: history pages asked in 3 s at the top of a thread', String(lists.history), '', '', '≤ 1', verdict(lists.history <= 1)])
-  rows.push([`home grid of ${grid.count} goods, longest task while scrolling`, ms(grid.longest), '', '', '≤ 50 ms',
-    `${verdict(grid.longest <= 50)} (${grid.tasks} tasks, ${grid.over50} over 50 ms, in ${grid.ms} ms; ${grid.inDom} cells in the page)`])
+  if (lists) {
+    for (const [name, l] of [[`${LONG_LIST} orders`, lists.orders], [`${LONG_LIST} chat messages`, lists.messages]]) {
+      rows.push([`${name} drawn, from their reply`, ms(l.app.ms), ms(l.bare.ms), x(l.app.ms, l.bare.ms), '≤ 200 ms', verdict(l.app.ms <= 200)])
+      rows.push([`${name}: longest task meanwhile`, ms(l.app.longest), ms(l.bare.longest), x(l.app.longest, l.bare.longest), '≤ 50 ms', verdict(l.app.longest <= 50)])
+    }
+    rows.push(['chat: history pages asked in 3 s at the top of a thread', String(lists.history), '', '', '≤ 1', verdict(lists.history <= 1)])
+  }
+  if (grid) {
+    rows.push([`home grid of ${grid.count} goods, longest task while scrolling`, ms(grid.longest), '', '', '≤ 50 ms',
+      `${verdict(grid.longest <= 50)} (${grid.tasks} tasks, ${grid.over50} over 50 ms, in ${grid.ms} ms; ${grid.inDom} cells in the page)`])
+  }
 
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
   const line = (r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd()
@@ -462,7 +482,7 @@ try {
   console.log(`first-load files (${files.length}): ${files.join(', ')}`)
   console.log(`goods page chunk files: ${goodsFiles.join(', ')}`)
   if (!homeListed) console.log(`note: ${HOME_PAGE_SOURCE} is not in the build manifest; its chunk is not counted`)
-  console.log(`first render runs, app ms: ${appMs.map((v) => v.toFixed(0)).join(' ')}; bare ms: ${bareMs.map((v) => v.toFixed(0)).join(' ')}`)
+  if (appMs.length) console.log(`first render runs, app ms: ${appMs.map((v) => v.toFixed(0)).join(' ')}; bare ms: ${bareMs.map((v) => v.toFixed(0)).join(' ')}`)
 } finally {
   await browser?.close()
   for (const s of servers) await s.close()
