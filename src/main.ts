@@ -5,7 +5,7 @@ import { appSettings, routes, tabBar } from '@/pages'
 import * as router from '@/runtime/router'
 import { exposeTestSurface } from '@/runtime/e2e-surface'
 import { glyphs } from '@/static/glyphs'
-import { createServices, installServices } from '@/app/services'
+import { createServices, createServicesInSteps, installServices, type Services } from '@/app/services'
 import App from './App.vue'
 import { appConfig, standInShop } from '@/config'
 import { request } from '@/runtime/http'
@@ -29,7 +29,8 @@ const pages = {
 }
 const testRoutes = import.meta.env.MODE === 'e2e' ? [{ path: 'testing/e2e-pages/pager', style: { title: '分页器' } }] : []
 router.installRouter({ routes: [...routes, ...testRoutes], tabBar, settings: appSettings, glyphs, pages, stepwiseStart: true })
-router.preloadAddressedPage()
+// in a task of its own: asking for the linked page's files (a link element for each) is not short
+void nextTask().then(() => router.preloadAddressedPage())
 
 // A natively rendered page or overlay runs as an app of its own, with its own store,
 // request layer and messages, meeting the rest only through the event bus.
@@ -68,13 +69,12 @@ if (standInShop) {
   )
 }
 
-let services: ReturnType<typeof createServices>
+let services: Services
 
-// The start runs in steps of their own tasks (the entry's evaluation, the services,
-// the mount), so that none of them holds the phone for long.
+// The start runs in steps of their own tasks (the entry's evaluation, the services
+// in their steps, the mount), so that none of them holds the phone for long.
 async function start(): Promise<void> {
-  await nextTask()
-  services = createServices({ context: 'main' })
+  services = await createServicesInSteps({ context: 'main' }, nextTask)
 
   // Browser tests drive the page stack and read the hooks it fired from outside the
   // page; the runtime exposes that only in the development and browser-test builds.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, defineComponent, getCurrentInstance, h, resolveComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createServices, installServices, useServices, type Services } from './services'
+import { createServices, createServicesInSteps, installServices, useServices, type Services } from './services'
 
 describe('services', () => {
   it('each call builds a context of its own', () => {
@@ -59,5 +59,30 @@ describe('services', () => {
     const app = createApp({ setup: () => (useServices(), () => null) })
     app.config.warnHandler = () => {}
     expect(() => app.mount(document.createElement('div'))).toThrow(/installServices/)
+  })
+
+  it('built in steps, takes one step per between() and gives the same services as built at once', async () => {
+    let gates = 0
+    let open: (() => void) | undefined
+    const between = () => {
+      gates++
+      return new Promise<void>((r) => (open = r))
+    }
+    const built = createServicesInSteps({}, between)
+    let done: Services | undefined
+    void built.then((s) => (done = s))
+    // nothing runs before the first gate opens, and each step waits for its own
+    for (let step = 1; done === undefined; step++) {
+      expect(gates).toBe(step)
+      open!()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(step).toBeLessThan(10)
+    }
+    expect(gates).toBeGreaterThan(1)
+    expect(done.$_i18n.locale.value).toBe('zh')
+    expect(Object.keys(done).sort()).toEqual(Object.keys(createServices()).sort())
+    done.$store.root.login({ id: 1, token: 't' })
+    expect(done.$store.root.loginStatus).toBe(true)
+    done.$store.root.logout()
   })
 })

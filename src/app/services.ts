@@ -63,7 +63,31 @@ export interface ServicesOptions {
 
 export const servicesKey: InjectionKey<Services> = Symbol('velora-services')
 
+/**
+ * One context's services, built in one go (tests, separately mounted contexts). The
+ * app's own start builds them with `createServicesInSteps`, a task per step.
+ */
 export function createServices(o: ServicesOptions = {}): Services {
+  const steps = buildServices(o)
+  let step = steps.next()
+  while (!step.done) step = steps.next()
+  return step.value
+}
+
+/**
+ * The same services, with `between()` awaited before each step (the request layer and
+ * the stores; the message lookup; the rest), so that no step is one long task.
+ */
+export async function createServicesInSteps(o: ServicesOptions, between: () => Promise<void>): Promise<Services> {
+  const steps = buildServices(o)
+  for (;;) {
+    await between()
+    const step = steps.next()
+    if (step.done) return step.value
+  }
+}
+
+function* buildServices(o: ServicesOptions): Generator<void, Services, void> {
   const config = o.config ?? appConfig
   const ports = resolvePorts(o.ports)
   const { router, ui, network, tabbar, app, storage, events, http, socket } = ports
@@ -78,7 +102,9 @@ export function createServices(o: ServicesOptions = {}): Services {
   const $U = createUtil({ request: $H, ui, network, tabbar, app, download: http.downloadFile })
   store = createStore({ request: $H, util: $U, ui, storage, events, tabbar })
   const gates = createGates({ store, ui, router })
+  yield
   const i18n = createMessageLookup()
+  yield
   const stop =
     o.context === 'main'
       ? announceRootState(store, events)
