@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage } from '@/testing/page-harness'
 import { reply } from '@/testing/fakes'
 import type { PointsGoodsDetail } from '@/common/records/points'
 import type { UserRecord } from '@/common/records/user'
 import JifenDetail from './jifen-detail.vue'
+
+// the sheets' code, which the page fetches as it mounts, is in before a tap opens one
+beforeAll(() => Promise.all([import('@/components/detail/option-sheet.vue'), import('@/components/detail/service-sheet.vue')]))
 
 const user = { id: 1, token: 'tok', phone: '13800138000' } as UserRecord
 const sku = (id: number, value: string, ex_jifen: number, price: number, stock: number) => ({ id, value, ex_jifen, price, stock })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/testing/page-harness'
 import { reply } from '@/testing/fakes'
 import { askGoodsAhead } from '@/common/goods/ahead'
@@ -14,6 +14,8 @@ const seckill = (w: 'before' | 'during' | 'after') => seeded((g) => g.seckill ==
 const groupGoods = seeded((g) => g.groups.length > 1 && g.detail.sku_type === 1)
 
 afterEach(() => vi.useRealTimers())
+// the sheets' code, which the page fetches once its goods are drawn, is in before a tap opens one
+beforeAll(() => Promise.all([import('@/components/detail/option-sheet.vue'), import('@/components/detail/service-sheet.vue')]))
 
 async function open(detail: unknown, o: { user?: Record<string, unknown> | null; respond?: Parameters<typeof shopResponder>[0]; storage?: Record<string, string> } = {}) {
   const t = mountPage(Detail, {
@@ -81,6 +83,7 @@ describe('entry', () => {
     const t = await open(thermos.item, { storage: { mylang: JSON.stringify({ id: 'en', name: 'English' }) } })
     expect(t.page.state.title).toBe('Vacuum Thermos Cup')
     await button(t, '立即购买').trigger('click')
+    await t.settle()
     await button(t, '立即购买').trigger('click')
     await t.settle()
     const url = t.navigations.at(-1)?.url ?? ''
@@ -166,6 +169,7 @@ describe('purchases', () => {
     const heard: unknown[] = []
     t.events.on('updateCart', () => heard.push(1))
     await button(t, '加入购物车').trigger('click')
+    await t.settle()
     const confirm = button(t, '加入购物车')
     await confirm.trigger('click')
     await confirm.trigger('click')
@@ -180,6 +184,7 @@ describe('purchases', () => {
   it('a refused add keeps the sheet open and says why', async () => {
     const t = await open(thermos.item, { respond: (path) => (path === '/cart/add' ? reply({ msg: '库存不足', data: null }, 400) : undefined) })
     await button(t, '加入购物车').trigger('click')
+    await t.settle()
     await button(t, '加入购物车').trigger('click')
     await t.settle()
     expect(t.toasts).toEqual(['库存不足'])
@@ -191,6 +196,7 @@ describe('purchases', () => {
     const plain = seeded((g) => g.detail.sku_type === 0 && Number(g.detail.stock) > 0 && !g.seckill && !g.groups.length)
     const t = await open(plain.item)
     await button(t, '立即购买').trigger('click')
+    await t.settle()
     await button(t, '立即购买').trigger('click')
     await t.settle()
     const url = new URL('https://x' + t.navigations.at(-1)!.url)
