@@ -2,11 +2,12 @@
 // later pages are appended, one footer text per state, the pull-down reload that ends
 // its own refresh indicator. A list only says how to fetch a page and, where it
 // differs from the rest, its page size, its footer texts and how it knows its end.
-import { computed, getCurrentInstance, inject, nextTick, reactive, shallowRef, watch } from 'vue'
+import { computed, getCurrentInstance, inject, reactive, shallowRef, watch } from 'vue'
 import { useServices, type Services } from '@/app/services'
 import { createGeneration } from '@/common/generation'
 import { currentTable } from '@/locales'
 import { onPullDownRefresh, onReachBottom, pageContextKey, type PageContext } from '@/runtime/page'
+import { afterPaint } from '@/runtime/yield'
 import { isReportedFailure } from './useRemote'
 
 /**
@@ -130,10 +131,12 @@ export function usePagedList<T>(
     onReachBottom(() => void list.next())
     onPullDownRefresh(() => void list.reload({ toast, failedToast }))
     // The page's bottom is reached by scrolling: records that leave the screen half
-    // empty give nothing to scroll, so the next page is asked at once instead.
+    // empty give nothing to scroll, so the next page is asked at once instead. Measured
+    // once the new records are painted: measuring them while they are new would lay out
+    // the whole page inside the task that drew them.
     watch(
       () => list.items,
-      () => void nextTick(() => {
+      () => void afterPaint().then(() => {
         if (list.state === 'idle' && endsAboveBottom(env.page?.el ?? null)) void list.next()
       }),
       { flush: 'post' },

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { afterPaint } from '@/runtime/yield'
 import { mountPage } from '@/testing/page-harness'
 import PictureCarousel from './picture-carousel.vue'
 
@@ -45,5 +47,18 @@ describe('picture-carousel', () => {
     const { t } = open({ pictures: [], height: 350 })
     await t.settle()
     expect([t.wrapper.find('.van-swipe').exists(), t.wrapper.find('.picture-carousel--gallery').exists()]).toEqual([false, true])
+  })
+
+  it.each([
+    ['a banner', {}],
+    ['a gallery', { height: 750 }],
+  ])('%s draws its first picture plainly and sets up its sliding frame after that frame is painted', async (_, props) => {
+    const { t } = open(props)
+    await nextTick()
+    expect([t.wrapper.find('.van-swipe').exists(), t.wrapper.findAll('img').map((i) => i.attributes('src'))]).toEqual([false, ['/img/a.png']])
+    await afterPaint()
+    await nextTick()
+    expect(t.wrapper.find('.van-swipe').exists()).toBe(true)
+    expect(t.wrapper.findAll('img')).toHaveLength(3)
   })
 })
