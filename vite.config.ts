@@ -3,7 +3,6 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssRpx from './build/postcss-rpx.ts'
 import { standInServers } from './mock/vite-plugin.ts'
-import { libraryFlags } from './build/library-flags.ts'
 
 export default defineConfig({
   plugins: [
@@ -14,7 +13,6 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  define: libraryFlags,
   css: {
     postcss: { plugins: [postcssRpx()] },
   },

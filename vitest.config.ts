@@ -1,11 +1,9 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { libraryFlags } from './build/library-flags.ts'
 
 export default defineConfig({
   plugins: [vue()],
-  define: libraryFlags,
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -205,7 +205,7 @@ describe('cart badge', () => {
 })
 
 describe('messages', () => {
-  // The production build looks texts up without vue-i18n's message compiler.
+  // The production build's own lookup of the texts.
   test('the production build finds a text and gives an empty one for a key it lacks', async ({ page }) => {
     await openApp(page)
     const texts = await page.evaluate(() => {

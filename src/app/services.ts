@@ -20,9 +20,9 @@ import NoThing from '@/components/common/no-thing.vue'
 import { announceRootState, followRootState } from './context-sync'
 import { resolvePorts, type PortOverrides, type Ports } from './ports'
 
-/** the vue-i18n plugin instance of one context */
+/** the message lookup of one context */
 export type AppI18n = MessageLookup
-/** its global composer: `locale` (a ref), `t` and the rest */
+/** what pages use of it: `locale` (a ref) and `t` */
 export type AppComposer = MessageComposer
 
 export interface Services extends Ports {
@@ -36,7 +36,7 @@ export interface Services extends Ports {
   checkAuth(cb: () => void, needPhone?: boolean): void
   /** the gated navigation: opens a page only past the same gates as `checkAuth` */
   navigateTo(options: NavigateOptions, needPhone?: boolean): void
-  /** the vue-i18n plugin instance behind `$_i18n` */
+  /** the lookup behind `$_i18n` */
   i18n: AppI18n
   /** which context these are: "main" (the app's own), "separate" or "alone" (tests) */
   context: 'main' | 'separate' | 'alone'
@@ -141,7 +141,6 @@ function* buildServices(o: ServicesOptions): Generator<void, Services, void> {
 
 /** Installs one context's services into its app, before the app is mounted. */
 export function installServices(vueApp: App, services: Services): void {
-  vueApp.use(services.i18n)
   vueApp.use(services.$store.pinia)
   vueApp.component('divider', Divider)
   vueApp.component('dividerMall', DividerMall)

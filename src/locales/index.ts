@@ -6,8 +6,7 @@
 // next render. A key the current table lacks reads as an empty text, never as the
 // key itself: the tables do not fall back to another language (a language's
 // fallback serves the texts of data, `localeText`).
-import { computed, type ComputedRef } from 'vue'
-import { createI18n } from 'vue-i18n'
+import { computed, shallowRef, type ComputedRef, type Ref } from 'vue'
 import zh from './zh'
 import { LANGUAGES, languageOf, type LocaleId } from './languages'
 
@@ -45,13 +44,11 @@ export function isLocaleId(value: unknown): value is LocaleId {
   return typeof value === 'string' && languageOf(value) !== undefined
 }
 
-// every lookup made, so a table that arrives reaches each of them
-const lookups: { setLocaleMessage(locale: string, table: Record<string, Record<string, () => string>>): void }[] = []
 const loading = new Map<LocaleId, Promise<MessageTable>>()
 /** the locale each lookup was last asked for: a table that arrives late does not undo a later choice */
 const wanted = new WeakMap<object, LocaleId>()
 
-/** Fetches a language's table (once) and hands it to every lookup. */
+/** Fetches a language's table (once); every lookup reads it from then on. */
 export function loadLocale(locale: LocaleId): Promise<MessageTable> {
   const have = messages[locale]
   if (have) return Promise.resolve(have)
@@ -62,7 +59,6 @@ export function loadLocale(locale: LocaleId): Promise<MessageTable> {
       .then(
         (m) => {
           messages[locale] = m.default
-          for (const c of lookups) c.setLocaleMessage(locale, asMessageFunctions(m.default))
           return m.default
         },
         (err: unknown) => {
@@ -96,55 +92,32 @@ export function toLocaleId(value: unknown): LocaleId {
 }
 
 /**
- * A message lookup over every language's table, starting in `locale`. Each call makes
- * its own instance over its own copy of the tables, so separate script
- * contexts (the natively rendered mall home) never share state.
+ * One context's message lookup (what pages see as `$_i18n`): its current locale, and
+ * `t(path)` for a `section.key` of that locale's table. Each context has its own, so
+ * a language chosen in one (the natively rendered mall home) does not reach another
+ * until the contexts pass it on; the tables themselves are shared and never changed.
  */
-export function createMessageLookup(locale: LocaleId = DEFAULT_LOCALE) {
-  const lookup = createI18n({
-    legacy: false,
-    locale: messages[locale] ? locale : DEFAULT_LOCALE,
-    fallbackLocale: false,
-    messages: Object.fromEntries(Object.entries(messages).map(([id, table]) => [id, asMessageFunctions(table)])),
-    // A key the tables lack reads as '' without any message compiler (the build has
-    // none; one of our own would be reported on every load as an experimental
-    // feature): the resolver hands back an empty message function.
-    messageResolver: resolveMessage,
-    missingWarn: false,
-    fallbackWarn: false,
-  })
-  lookups.push(lookup.global)
-  if (!messages[locale]) setLocale(lookup.global, locale)
-  return lookup
+export interface MessageComposer {
+  /** the current locale; set through `setLocale`, which waits for the table */
+  locale: Ref<string>
+  /** the text of `section.key` in the current table; anything missing gives "" (never the key) */
+  t(path: MessageKey | (string & {})): string
 }
 
-const EMPTY_MESSAGE = () => ''
-
-/** `section.key` of a table of message functions; anything missing is the empty message. */
-function resolveMessage(table: unknown, path: string): () => string {
-  const dot = path.indexOf('.')
-  const section = dot < 0 ? undefined : (table as Record<string, Record<string, unknown> | undefined>)[path.slice(0, dot)]
-  const message = section?.[path.slice(dot + 1)]
-  return typeof message === 'function' ? (message as () => string) : EMPTY_MESSAGE
+export interface MessageLookup {
+  global: MessageComposer
 }
 
-/**
- * The texts hold no placeholders (a test keeps it so), so each one is handed to the
- * lookup as a message function: vue-i18n then needs no message compiler, which the
- * build leaves out.
- */
-function asMessageFunctions(table: MessageTable): Record<string, Record<string, () => string>> {
-  const out: Record<string, Record<string, () => string>> = {}
-  for (const [section, keys] of Object.entries(table)) {
-    out[section] = {}
-    for (const [key, text] of Object.entries(keys as Record<string, string>)) out[section][key] = () => text
+/** A message lookup over the tables fetched so far, starting in `locale` (once its table is in). */
+export function createMessageLookup(locale: LocaleId = DEFAULT_LOCALE): MessageLookup {
+  const current = shallowRef<string>(messages[locale] ? locale : DEFAULT_LOCALE)
+  const global: MessageComposer = {
+    locale: current,
+    t: (path) => lookup(messages[current.value as LocaleId], path),
   }
-  return out
+  if (!messages[locale]) setLocale(global, locale)
+  return { global }
 }
-
-export type MessageLookup = ReturnType<typeof createMessageLookup>
-/** The lookup's global composer: what pages see as `$_i18n`. */
-export type MessageComposer = MessageLookup['global']
 
 /**
  * Sets the locale of a lookup from a stored language id: at once when its table is in,

@@ -89,7 +89,6 @@ describe('message tables', () => {
 })
 
 describe('createMessageLookup', () => {
-  // first in this file: vue-i18n says each of its warnings once per load
   it('keeps the console quiet: no warning on creating a lookup or on a missing key', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     try {
@@ -115,7 +114,7 @@ describe('createMessageLookup', () => {
     expect(global.t('postdetail.fpfa')).toBe('分配方案')
   })
 
-  // vue-i18n compiles texts as messages: a brace, "@" or "|" in a text would change it.
+  // a brace, "@" or "|" is text like any other
   it.each(locales)('%s: t() gives every text exactly as the table holds it', (id) => {
     const { global } = createMessageLookup(id)
     const changed = paths(tables[id]).filter((p) => global.t(p) !== lookup(messages[id], p))
@@ -132,14 +131,13 @@ describe('createMessageLookup', () => {
     expect(currentTable(global).postdetail.fpfa).toBeUndefined()
   })
 
-  it('keeps instances apart: locale and tables of one do not reach another', () => {
+  it('keeps instances apart: the locale of one does not reach another', () => {
     const a = createMessageLookup('zh')
     const b = createMessageLookup('zh')
     setLocale(a.global, 'de')
-    a.global.mergeLocaleMessage('zh', { cart: { cart: 'changed' } })
+    expect(a.global.t('cart.cart')).toBe(messages.de!.cart.cart)
     expect(b.global.locale.value).toBe('zh')
     expect(b.global.t('cart.cart')).toBe('购物车')
-    expect(messages.zh.cart.cart).toBe('购物车')
   })
 
   it('maps a stored language id that is none of the three to Chinese', () => {
