@@ -1,8 +1,9 @@
 // How account and video screens stand on a phone, in the languages whose texts are
 // longest or draw taller: a list that ends above the screen's bottom still shows all
 // of its pages, the language chips stand in one even row, the labels of the video
-// form keep one column in German, the privacy policy's list keeps off the edge, and
-// the me tab's title tag runs out to the edge.
+// form keep one column in German, the privacy policy's list keeps off the edge, the
+// me tab's title tag runs out to the edge, and a short page's ground reaches the
+// screen's foot.
 
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -74,4 +75,32 @@ describe('screens on a phone', () => {
     await tag.waitFor()
     await expect.poll(async () => Math.round((await tag.boundingBox())!.x + (await tag.boundingBox())!.width)).toBe(390)
   })
+
+  // a page root of `min-height: 100%` fills the page's scroll box, with or without the
+  // pull-down around it, and the few lines of the report form or the message list
+  // leave no white band under the ground nor any scroll to the foot
+  for (const [how, route] of [
+    ['without pull-down', 'pages/jubao/jubao'],
+    ['with pull-down', 'pages/msg/msg'],
+  ] as const) {
+    test(`a short page ${how} lays its ground down to the screen's foot`, async ({ page }) => {
+      await seedStorage(page, { user: demoUser })
+      await openApp(page, route)
+      const el = pageElement(page, route)
+      await el.locator('.velora-page__body > *').first().waitFor()
+      const fit = await el.evaluate((section) => {
+        const scroll = section.querySelector('.velora-page__scroll')!
+        const root = section.querySelector('.velora-page__body > *')!
+        const foot = scroll.getBoundingClientRect().bottom
+        const hit = document.elementFromPoint(195, foot - 2)
+        return {
+          rootBottom: Math.round(root.getBoundingClientRect().bottom),
+          foot: Math.round(foot),
+          hitsRoot: !!hit && root.contains(hit),
+          overflow: scroll.scrollHeight - scroll.clientHeight,
+        }
+      })
+      expect(fit).toEqual({ rootBottom: fit.foot, foot: fit.foot, hitsRoot: true, overflow: 0 })
+    })
+  }
 })
