@@ -11,7 +11,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'happy-dom',
     // every language's texts at hand, as the app has its chosen one before it draws
-    setupFiles: ['src/locales/test-setup.ts'],
+    setupFiles: ['src/locales/test-setup.ts', 'src/testing/kefu-setup.ts'],
     restoreMocks: true,
     // Vant's per-component style modules import CSS from node_modules
     server: { deps: { inline: [/vant/] } },

@@ -6,6 +6,7 @@ import * as router from '@/runtime/router'
 import { exposeTestSurface } from '@/runtime/e2e-surface'
 import { glyphs } from '@/static/glyphs'
 import { createServices, createServicesInSteps, installServices, type Services } from '@/app/services'
+import { kefuModule } from '@/app/kefu'
 import App from './App.vue'
 import { appConfig, standInShop } from '@/config'
 import { request } from '@/runtime/http'
@@ -19,9 +20,14 @@ import '@/styles/utilities.css'
 // Page files load lazily, one chunk per route, except the entry page, which is in the
 // first bundle so that the first render waits for no second request.
 const entryPage = import.meta.glob('./pages/index/index.vue', { eager: true })
+// The customer-service pages talk through the client at once: its code comes with theirs.
+const withKefuCode = (loaders: Record<string, () => Promise<unknown>>) =>
+  Object.fromEntries(
+    Object.entries(loaders).map(([file, load]) => [file, () => Promise.all([load(), kefuModule.load()]).then(([page]) => page)]),
+  )
 const pages = {
   ...import.meta.glob(['./pages/**/*.vue', '!./pages/index/index.vue']),
-  ...import.meta.glob('./components/parlo_kefu/*.vue'),
+  ...withKefuCode(import.meta.glob('./components/parlo_kefu/*.vue')),
   ...import.meta.glob('./components/detail/jifen-bottom-btn.vue'),
   ...(entryPage as router.PageFiles),
   // the browser tests' own pages (kit pieces no screen of the shop shows yet), in their build only

@@ -12,12 +12,13 @@ import { createStore, type AppStore } from '@/store'
 import { createGates, LOGIN_PAGE } from '@/common/gates'
 import { createRequestLayer, type RequestLayer } from '@/common/request'
 import { createUtil, type Util } from '@/common/util'
-import { createKefuClient, type KefuClient } from '@/components/parlo_kefu/js/api'
+import type { KefuClient, KefuPorts } from '@/components/parlo_kefu/js/api'
 import Divider from '@/components/common/divider.vue'
 import DividerMall from '@/components/common/dividerMall.vue'
 import LoadingPlus from '@/components/common/loading-plus.vue'
 import NoThing from '@/components/common/no-thing.vue'
 import { announceRootState, followRootState } from './context-sync'
+import { kefuModule as appKefuModule, type KefuModule, type ModuleLoader } from './kefu'
 import { resolvePorts, type PortOverrides, type Ports } from './ports'
 
 /** the message lookup of one context */
@@ -44,9 +45,17 @@ export interface Services extends Ports {
   dispose(): void
   /**
    * The customer-service client: `kefu.parlo.init(tenantId, appKey)` signs the
-   * visitor in, the chat pages talk through `kefu.api` and `kefu.stomp`.
+   * visitor in, the chat pages talk through `kefu.api` and `kefu.stomp`. Made at its
+   * first use; its code comes with the chat pages, so they find it at once. Anywhere
+   * else, go through `withKefu`: reading it before its code is in throws.
    */
-  kefu: KefuClient
+  readonly kefu: KefuClient
+  /**
+   * Runs `use` with the customer-service client: at once when its code is in, else
+   * once it has been fetched (now). A failed fetch is reported, and the next call
+   * fetches again.
+   */
+  withKefu(use: (kefu: KefuClient) => void): void
 }
 
 export interface ServicesOptions {
@@ -59,6 +68,8 @@ export interface ServicesOptions {
   config?: AppConfig
   /** calls of the runtime to replace (tests); everything else is the runtime's own */
   ports?: PortOverrides
+  /** where the customer-service client's code comes from (tests); the app's own fetch else */
+  kefuModule?: ModuleLoader<KefuModule>
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('velora-services')
@@ -112,15 +123,18 @@ function* buildServices(o: ServicesOptions): Generator<void, Services, void> {
         ? followRootState(store, events, i18n.global)
         : () => {}
   // its own HTTP client and token: the platform is not the shop
-  const kefu = createKefuClient({
+  const kefuPorts: KefuPorts = {
     request: http.request,
     uploadFile: http.uploadFile,
     storage,
     connectSocket: socket.connectSocket,
     emit: events.emit,
     log: (...parts) => console.info('[kefu]', ...parts),
-  })
-  return {
+  }
+  const kefuCode = o.kefuModule ?? appKefuModule
+  let kefu: KefuClient | undefined
+  const kefuOf = (m: KefuModule) => (kefu ??= m.createKefuClient(kefuPorts))
+  const services: Omit<Services, 'kefu'> = {
     ...ports,
     $H,
     $U,
@@ -133,10 +147,25 @@ function* buildServices(o: ServicesOptions): Generator<void, Services, void> {
     context: o.context ?? 'alone',
     dispose: () => {
       stop()
-      void kefu.shutdown()
+      void kefu?.shutdown()
     },
-    kefu,
+    withKefu(use) {
+      const m = kefuCode.loaded()
+      if (m) return use(kefuOf(m))
+      kefuCode.load().then(
+        (code) => use(kefuOf(code)),
+        (err: unknown) => console.warn('[kefu] the customer-service code could not be fetched; the next use fetches it again', err),
+      )
+    },
   }
+  return Object.defineProperty(services, 'kefu', {
+    enumerable: true,
+    get(): KefuClient {
+      const m = kefuCode.loaded()
+      if (!m) throw new Error('the customer-service client is read before its code is in: go through withKefu()')
+      return kefuOf(m)
+    },
+  }) as Services
 }
 
 /** Installs one context's services into its app, before the app is mounted. */
@@ -173,7 +202,12 @@ function forPage(services: Services, page: PageContext): Services {
   let own = pageServices.get(page)
   if (!own) {
     const gates = createGates({ store: services.$store, ui: services.ui, router: { navigateTo: (o) => page.navigateTo(o) } })
-    own = { ...services, checkAuth: gates.checkAuth, navigateTo: gates.gatedNavigateTo }
+    // a copy of every member as it is (the customer-service client stays made at its first use)
+    own = Object.defineProperties({} as Services, {
+      ...Object.getOwnPropertyDescriptors(services),
+      checkAuth: { value: gates.checkAuth, enumerable: true },
+      navigateTo: { value: gates.gatedNavigateTo, enumerable: true },
+    })
     pageServices.set(page, own)
   }
   return own

@@ -15,7 +15,7 @@ import type {
 import type { AppConfig } from '@/config'
 import type { DownloadPort, EventsPort, HttpPort, NetworkPort, StoragePort, TabbarPort, UiPort, AppPort, RouterPort } from '@/common/ports'
 import type { Plugin } from 'vue'
-import { createServices, installServices, type Services } from '@/app/services'
+import { createServices, installServices, type Services, type ServicesOptions } from '@/app/services'
 import type { PortOverrides } from '@/app/ports'
 
 export const testConfig: AppConfig = {
@@ -274,6 +274,8 @@ export interface FakeContextOptions {
   ports?: PortOverrides
   /** which context to build (left out, it stands alone) */
   context?: 'main' | 'separate'
+  /** where the customer-service client's code comes from (the app's own fetch when not given) */
+  kefuModule?: ServicesOptions['kefuModule']
 }
 
 export function fakeContext(o: FakeContextOptions = {}) {
@@ -287,6 +289,7 @@ export function fakeContext(o: FakeContextOptions = {}) {
   const router = fakeRouter()
   const services: Services = createServices({
     context: o.context,
+    kefuModule: o.kefuModule,
     config: o.transport?.config ?? testConfig,
     ports: { http: o.transport?.http ?? http, ui, storage, events, tabbar, network, app, router, ...o.ports },
   })

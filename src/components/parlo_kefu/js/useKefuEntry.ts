@@ -14,11 +14,11 @@ export const CHAT_PAGE = '/components/parlo_kefu/chat-kf'
 export const CHAT_TITLE = 'Velora客服'
 
 export function useKefuEntry() {
-  const { kefu, router } = useServices()
+  const { withKefu, router } = useServices()
   const page = usePage()
   return {
-    /** signs the device in as the platform's visitor, in the background */
-    init: () => kefu.parlo.init(kefuConfig.tenantId, kefuConfig.appKey),
+    /** signs the device in as the platform's visitor, in the background (once the client's code is in) */
+    init: () => withKefu((kefu) => kefu.parlo.init(kefuConfig.tenantId, kefuConfig.appKey)),
     /** the chat page's address: work group, thread type, no appointed agent, title */
     chatUrl: (title = CHAT_TITLE) =>
       router.pageUrl(CHAT_PAGE, { wid: kefuConfig.workGroupId, type: 'workGroup', aid: '', title }),
