@@ -28,3 +28,12 @@ export function afterPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return nextTask()
   return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)))
 }
+
+/**
+ * Resolves at the browser's next idle moment, or after `timeout` ms however busy it is
+ * (in a task of its own where the browser has no idle callbacks).
+ */
+export function whenIdle(timeout = 200): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return nextTask()
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout }))
+}
