@@ -5,14 +5,28 @@
 import type { GoodsDetail } from '@/common/records/goods'
 
 const KEEP_MS = 10_000
-const pending = new Map<number, { at: number; reply: Promise<GoodsDetail> }>()
+const pending = new Map<number, { at: number; reply: Promise<GoodsDetail>; record?: GoodsDetail }>()
 
 /** Starts the load of goods `id` for the page about to open. */
 export function askGoodsAhead(id: number, load: (id: number) => Promise<GoodsDetail>): void {
-  const reply = load(id)
+  const entry: { at: number; reply: Promise<GoodsDetail>; record?: GoodsDetail } = { at: Date.now(), reply: load(id) }
   // whoever takes it hears of a failure; until then it is not left unhandled
-  reply.catch(() => {})
-  pending.set(id, { at: Date.now(), reply })
+  entry.reply.then(
+    (record) => void (entry.record = record),
+    () => {},
+  )
+  pending.set(id, entry)
+}
+
+/**
+ * The record of goods `id` when its reply is in already, once (the page then draws it
+ * in its first render); undefined, and the reply left for `takeGoodsAhead`, otherwise.
+ */
+export function takeArrivedGoods(id: number): GoodsDetail | undefined {
+  const p = pending.get(id)
+  if (!p?.record || Date.now() - p.at >= KEEP_MS) return undefined
+  pending.delete(id)
+  return p.record
 }
 
 /** The pending reply for goods `id`, once: undefined when none was asked or it is stale. */

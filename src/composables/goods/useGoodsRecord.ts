@@ -4,7 +4,7 @@
 // its own load.
 import { useServices } from '@/app/services'
 import { goodsApi } from '@/common/goods/api'
-import { takeGoodsAhead } from '@/common/goods/ahead'
+import { takeArrivedGoods, takeGoodsAhead } from '@/common/goods/ahead'
 import type { GoodsDetail } from '@/common/records/goods'
 import { useRemote } from '@/composables/useRemote'
 
@@ -31,7 +31,12 @@ export function useGoodsRecord(o: { load?: (id: number) => Promise<GoodsDetail>;
     /** Loads goods `id` (a positive whole number the page has read from its query). */
     open(id: number): void {
       goodsId = id
-      void remote.reload()
+      // a reply asked for at the tap and in already is drawn with the page's first render
+      const arrived = o.load ? undefined : takeArrivedGoods(id)
+      if (!arrived) return void remote.reload()
+      const record = withSkuTexts(arrived)
+      remote.set(record)
+      o.onReady?.(record)
     },
     /** Asks again (the retry of a failed load); nothing before `open`. */
     retry(): void {

@@ -37,14 +37,19 @@ const button = (t: Awaited<ReturnType<typeof open>>, name: string) => {
 const sent = (t: Awaited<ReturnType<typeof open>>) => t.http.sent.map((r) => r.url.replace('https://shop.test/api/v1', ''))
 
 describe('entry', () => {
-  it('takes the reply its cell asked for at the tap, once: a retry or a later visit asks again', async () => {
+  it.each([
+    ['still on its way', false],
+    ['in already', true],
+  ])('takes the reply its cell asked for at the tap (%s), once: a retry or a later visit asks again', async (_n, arrived) => {
     const asked: number[] = []
     const record = thermos.detail
     askGoodsAhead(1, async (id) => (asked.push(id), { ...record, p_name: '已在路上' }) as GoodsDetail)
+    if (arrived) await new Promise((r) => setTimeout(r, 0))
     const t = await open({ pro_id: 1 })
     expect(asked).toEqual([1])
     expect(sent(t)).toEqual([])
     expect(text(t)).toContain('已在路上')
+    expect(t.page.state.title).toBe('已在路上')
     const again = await open({ pro_id: 1 })
     expect(sent(again)).toEqual(['/goods/1'])
   })
