@@ -185,7 +185,9 @@ export async function frameAfterTap(page, selector, timeout = 15_000) {
   const handle = await page.waitForFunction(
     (sel) => {
       const el = document.querySelector(sel)
-      const drawn = el && (el.textContent?.trim() || el.querySelector('img')) && el.getClientRects().length > 0
+      // shown: a box, and no hidden or skipped box around it (a page kept below the top is either)
+      const shown = (e) => e.getClientRects().length > 0 && (!e.checkVisibility || e.checkVisibility({ visibilityProperty: true }))
+      const drawn = el && (el.textContent?.trim() || el.querySelector('img')) && shown(el)
       return drawn ? performance.now() : false
     },
     selector,

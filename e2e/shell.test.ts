@@ -37,7 +37,7 @@ describe('tabs', () => {
   test('the app opens on the home tab under the four tabs', async ({ page }) => {
     await openApp(page)
 
-    expect(await addressRoute(page)).toBe(HOME)
+    await expect.poll(() => addressRoute(page)).toBe(HOME)
     expect(await pageElement(page, HOME).isVisible()).toBe(true)
     const tabs = await readTabBar(page)
     expect(tabs.map((t) => t.text)).toEqual([...TAB_TEXTS])
@@ -50,7 +50,7 @@ describe('tabs', () => {
 
     await tapTab(page, '分类')
     await waitForPageReady(page, CLASS)
-    expect(await addressRoute(page)).toBe(CLASS)
+    await expect.poll(() => addressRoute(page)).toBe(CLASS)
     expect(await pageElement(page, HOME).isVisible()).toBe(false)
     expect((await readTabBar(page)).map((t) => t.color)).toEqual([TAB_GREY, ACCENT, TAB_GREY, TAB_GREY])
     await tagPage(page, CLASS, 'class-first')
@@ -79,7 +79,7 @@ describe('page stack', () => {
 
     await navigate(page, '/pages/about/about')
     await waitForPageReady(page, ABOUT)
-    expect(await addressRoute(page)).toBe(ABOUT)
+    await expect.poll(() => addressRoute(page)).toBe(ABOUT)
     await page.getByText('关于我们', { exact: true }).first().waitFor({ state: 'visible' })
     // the page below stays mounted, hidden
     expect(await pageTag(page, HOME)).toBe('home')
@@ -143,12 +143,12 @@ describe('page stack', () => {
 
     await page.reload()
     await waitForPageReady(page, route)
-    expect(await addressRoute(page)).toBe(route)
+    await expect.poll(() => addressRoute(page)).toBe(route)
     expect(await topPage(page)).toEqual({ route, query })
 
     await backButton(page).tap()
     await waitForPageReady(page, HOME)
-    expect(await addressRoute(page)).toBe(HOME)
+    await expect.poll(() => addressRoute(page)).toBe(HOME)
     expect(await pageElement(page, HOME).isVisible()).toBe(true)
   })
 })

@@ -6,7 +6,7 @@
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { backButton, HOME, navigate, openApp, pageElement, scrollBoxToEnd, seedStorage, shot, topPage, touchDrag, waitForPageReady } from './app'
+import { addressRoute, backButton, HOME, navigate, openApp, pageElement, scrollBoxToEnd, seedStorage, shot, topPage, touchDrag, waitForPageReady } from './app'
 import { demoUser } from './demo'
 import { catalogue } from '../mock/testing/storefront-fixture.ts'
 
@@ -107,6 +107,7 @@ describe('articles', () => {
     await waitForPageReady(page, ARTICLE)
     const article = pageElement(page, ARTICLE)
     await article.getByText('近期有不法分子冒充平台客服').waitFor()
+    await expect.poll(() => addressRoute(page)).toBe(ARTICLE)
     const url = page.url()
     await article.getByText('点击这里核实客服身份').click()
     await page.waitForTimeout(300)

@@ -5,6 +5,7 @@
 // the browser's back button then lands on us (popstate) instead of leaving the app,
 // and becomes the phone's back key. A hash typed by hand opens that page.
 import { formatHash, parseHash, type PageUrl } from './url'
+import { whenIdle } from './yield'
 
 export interface AddressPort {
   /** whether the route table has this route */
@@ -20,6 +21,9 @@ export interface AddressPort {
 let port: AddressPort | null = null
 let guardOn = false
 let ownPops = 0
+// The guard's own pop waits for an idle moment: a history traversal holds back the
+// frames drawn while it runs.
+let popPending = false
 
 /** The page the address bar names, when the route table has it. */
 export function pageFromAddress(): PageUrl | null {
@@ -48,6 +52,7 @@ export function stopAddress(): void {
   port = null
   guardOn = false
   ownPops = 0
+  popPending = false
 }
 
 /** Writes the top page (and whether there is a page to go back to) into the address bar. */
@@ -63,16 +68,34 @@ export function mirrorAddress(top: PageUrl | undefined, deep: boolean): void {
 function write(top: PageUrl | undefined, deep: boolean): void {
   if (!top || typeof history === 'undefined') return
   const hash = formatHash(top)
-  if (deep && !guardOn) {
+  if (deep && !guardOn && popPending) {
+    // deep again before the guard went: it stays, now for this page
+    popPending = false
+    guardOn = true
+    history.replaceState({ velora: 'guard' }, '', hash)
+  } else if (deep && !guardOn) {
     history.replaceState({ velora: 'base' }, '', hash)
     history.pushState({ velora: 'guard' }, '', hash)
     guardOn = true
   } else if (!deep && guardOn) {
     guardOn = false
-    ownPops++
-    history.back()
+    popPending = true
+    history.replaceState({ velora: 'guard' }, '', hash)
+    void whenIdle(1000).then(popGuard)
   } else {
     history.replaceState({ velora: guardOn ? 'guard' : 'base' }, '', hash)
+  }
+}
+
+function popGuard(): void {
+  if (!popPending) return
+  popPending = false
+  ownPops++
+  try {
+    history.back()
+  } catch (e) {
+    ownPops--
+    console.warn('could not write the address bar:', e)
   }
 }
 
@@ -84,6 +107,8 @@ function rewrite(): void {
 
 function onPopState(e: PopStateEvent): void {
   const kind = (e.state as { velora?: string } | null)?.velora
+  // the browser's own back took the guard that was about to go
+  popPending = false
   if (ownPops > 0) {
     // the pop our own history.back() asked for: only the address needs writing
     ownPops--

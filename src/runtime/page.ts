@@ -335,6 +335,13 @@ export const pageStack: PageContext[] = shallowReactive([])
 /** Every mounted page: the stack plus the tab pages kept hidden below other tabs. */
 export const livePages: PageContext[] = shallowReactive([])
 
+/**
+ * Pages closed a moment ago whose views are still mounted, hidden: the shell takes
+ * them down after the page that came on top has been drawn, so a back shows the page
+ * below without first tearing the closed one apart.
+ */
+export const leavingPages: PageContext[] = shallowReactive([])
+
 export function topPage(): PageContext | undefined {
   return pageStack[pageStack.length - 1]
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { onLoad } from './page'
 import {
@@ -12,7 +12,7 @@ import {
   switchTab,
 } from './router'
 import { pageUrl } from './url'
-import { clearLog, events, installed, kidShown, loaded, log, mountShell, settle, vetoing } from '@/testing/shell-fixture'
+import { clearLog, drawn, events, installed, kidShown, loaded, log, mountShell, settle, vetoing } from '@/testing/shell-fixture'
 
 const stack = () => getCurrentPages().map((p) => p.route.split('/')[1])
 
@@ -48,7 +48,31 @@ describe('page lifecycle across the stack operations', () => {
     await navigateBack({ delta: 9 })
     expect(log).toEqual(['b.unload', 'a.unload', 'home.show'])
     expect(stack()).toEqual(['home'])
+    await drawn()
     expect(document.querySelector('[data-page="a"]')).toBeNull()
+  })
+
+  it('a closed page stays mounted, hidden, until the page that came on top has been drawn', async () => {
+    const w = await mountShell()
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    await navigateBack({ delta: 2 })
+    await nextTick()
+    expect(log.slice(-3)).toEqual(['b.unload', 'a.unload', 'home.show'])
+    const shown = () => w.findAll('.velora-page').filter((s) => s.isVisible()).map((s) => s.attributes('data-route'))
+    expect(w.findAll('.velora-page')).toHaveLength(3)
+    expect(shown()).toEqual(['pages/home/home'])
+    await drawn()
+    expect(w.findAll('.velora-page').map((s) => s.attributes('data-route'))).toEqual(['pages/home/home'])
+    // a page opened again is a page of its own, not the one going
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateBack()
+    await navigateTo({ url: '/pages/a/a' })
+    await nextTick()
+    expect(w.findAll('[data-page="a"]')).toHaveLength(2)
+    expect(shown()).toEqual(['pages/a/a'])
+    await drawn()
+    expect(w.findAll('[data-page="a"]')).toHaveLength(1)
   })
 
   it('redirectTo replaces the top page', async () => {
@@ -91,6 +115,7 @@ describe('page lifecycle across the stack operations', () => {
     await reLaunch({ url: '/pages/b/b?z=1' })
     expect(log).toEqual(['a.unload', 'cat.unload', 'home.unload', 'b.load', 'b.show', 'b.ready'])
     expect(stack()).toEqual(['b'])
+    await drawn()
     expect(document.querySelectorAll('.velora-page')).toHaveLength(1)
     // a tab route can be relaunched, and becomes a fresh tab page
     clearLog()
@@ -158,6 +183,7 @@ describe('query values reach onLoad whole', () => {
     await navigateTo({ url: pageUrl('/pages/a/a', { text, detail: record }) })
     const expected = { text, detail: JSON.stringify(record) }
     expect(loaded.a).toEqual(expected)
+    await drawn()
     const hash = location.hash
     await mountShell(hash)
     expect(loaded.a).toEqual(expected)
@@ -243,6 +269,7 @@ describe('pages without a file, natively rendered pages and sub-views', () => {
     clearLog()
     await navigateBack()
     expect(log).toEqual(['native.unload', 'home.show'])
+    await drawn()
     expect(document.querySelector('[data-page="native"]')).toBeNull()
   })
 

@@ -11,10 +11,10 @@ import type { BackPressSource, NavigateBackOptions, NavigateOptions, RuntimeErro
 import { followAddress, mirrorAddress, pageFromAddress, stopAddress } from './address'
 import { reportAppVisibility } from './app'
 import { setNetworkTimeouts } from './http'
-import { createPageContext, livePages, pageStack, setPageNavigator, topPage, type PageContext } from './page'
+import { createPageContext, leavingPages, livePages, pageStack, setPageNavigator, topPage, type PageContext } from './page'
 import { configureTabBar } from './tabbar'
 import { parseHash, parsePageUrl, type PageUrl } from './url'
-import { nextTask } from './yield'
+import { afterPaint, nextTask } from './yield'
 
 import { resolvePage, setPageFiles, type PageFiles } from './shell/resolver'
 
@@ -77,9 +77,12 @@ export function setHostAttached(on: boolean): void {
   hostAttached = on
 }
 
-/** Whether a page whose opening animation slides in should animate (not the first page). */
+// the pages the app opens as it starts are there when its start screen goes: none slides in
+let launching = false
+
+/** Whether a page whose opening animation slides in should animate (not the first page, none the start opens). */
 export function entersAnimated(ctx: PageContext): boolean {
-  return pageStack.indexOf(ctx) > 0
+  return !launching && pageStack.indexOf(ctx) > 0
 }
 
 // ------------------------------------------------------------- lifecycle steps
@@ -125,7 +128,10 @@ function unload(p: PageContext): void {
   const i = pageStack.indexOf(p)
   if (i !== -1) pageStack.splice(i, 1)
   const j = livePages.indexOf(p)
-  if (j !== -1) livePages.splice(j, 1)
+  if (j !== -1) {
+    livePages.splice(j, 1)
+    if (hostAttached) takeDownLater(p)
+  }
   if (tabPages.get(p.route) === p) tabPages.delete(p.route)
 }
 
@@ -146,6 +152,15 @@ function place(url: PageUrl): PageContext {
   if (tab) tabPages.set(url.path, p)
   pageStack.push(p)
   return p
+}
+
+/** A closed page's view goes once what replaced it is on the screen. */
+function takeDownLater(p: PageContext): void {
+  leavingPages.push(p)
+  void afterPaint().then(() => {
+    const i = leavingPages.indexOf(p)
+    if (i !== -1) leavingPages.splice(i, 1)
+  })
 }
 
 /** Whether a page on the stack is only its place so far. */
@@ -197,7 +212,7 @@ function safely(what: string, fn?: (...a: never[]) => void, arg?: RuntimeError):
 const DROPPED = Symbol('dropped')
 
 function run(api: string, o: Callbacks, op: () => Promise<void | typeof DROPPED> | void | typeof DROPPED): Promise<void> {
-  const p = queue.then(op).finally(syncAddress)
+  const p = queue.then(op).finally(mirrorLater)
   queue = p.then(
     () => {},
     () => {},
@@ -441,8 +456,13 @@ export function launch(): Promise<void> {
   })
   listenVisibility()
   return run('launch', {}, async () => {
-    if (routerConfig.stepwiseStart) await nextTask()
-    await openFromAddress(pageFromAddress())
+    launching = true
+    try {
+      if (routerConfig.stepwiseStart) await nextTask()
+      await openFromAddress(pageFromAddress())
+    } finally {
+      launching = false
+    }
   })
 }
 
@@ -474,6 +494,18 @@ async function toTabOrRelaunch(route: string): Promise<void> {
   // on a fresh start there is nothing to close; later (a hand-typed address) all goes
   for (let i = pageStack.length - 1; i >= 0; i--) if (!pageStack[i].isTab) unload(pageStack[i])
   await toTab(route)
+}
+
+// The address bar follows once the page on top has been drawn: a history entry written
+// in the tap's task holds that frame back. Several navigations in one frame write once.
+let mirrorQueued = false
+function mirrorLater(): void {
+  if (mirrorQueued) return
+  mirrorQueued = true
+  void afterPaint().then(() => {
+    mirrorQueued = false
+    syncAddress()
+  })
 }
 
 function syncAddress(): void {
@@ -512,5 +544,7 @@ export function resetRouter(): void {
   for (const p of livePages) p.close()
   pageStack.splice(0)
   livePages.splice(0)
+  leavingPages.splice(0)
+  mirrorQueued = false
   tabPages.clear()
 }

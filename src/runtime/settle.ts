@@ -3,18 +3,13 @@
 // reply and pictures. An app opened on another page fetches such things on their
 // first use instead (the dialogs at the first toast, a page at its opening).
 
+import { whenIdle } from './yield'
+
 let settled = false
 const waiting: (() => void)[] = []
 
-function idle(fn: () => void): void {
-  if (typeof window === 'undefined') return fn()
-  const ric = window.requestIdleCallback
-  if (ric) ric(() => fn(), { timeout: 2000 })
-  else window.setTimeout(fn, 50)
-}
-
 function run(fn: () => void): void {
-  idle(() => {
+  void whenIdle(2000).then(() => {
     try {
       fn()
     } catch (err) {

@@ -20,6 +20,7 @@ import {
 } from '@/runtime/page'
 import { installRouter, resetRouter, routerIdle, setContextInstaller, setPageResolver } from '@/runtime/router'
 import { holdStartScreen } from '@/runtime/start-screen'
+import { afterPaint } from '@/runtime/yield'
 import AppShell from '@/runtime/shell/AppShell.vue'
 
 export const settings: AppSettings = {
@@ -199,6 +200,12 @@ export async function mountShell(
   current = wrapper
   await settle()
   return wrapper
+}
+
+/** Waits for the next frame to be drawn (closed pages' views are taken down then). */
+export async function drawn(): Promise<void> {
+  await afterPaint()
+  await flushPromises()
 }
 
 /** Waits for every navigation asked for so far, and for the shell to draw it. */

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, watch } from 'vue'
 
 const column = vi.hoisted(() => ({ width: 375 }))
@@ -23,7 +23,7 @@ import { installTestUi } from '@/testing/runtime'
 import { afterStart } from '../start-screen'
 import { nextTask } from '../yield'
 import { upx2px } from '../system'
-import { clearLog, customPages, drag, events, loaded, log, mountShell, settle, vetoing } from '@/testing/shell-fixture'
+import { clearLog, customPages, drag, drawn, events, loaded, log, mountShell, settle, vetoing } from '@/testing/shell-fixture'
 
 const page = (w: VueWrapper, route: string) => w.get(`[data-route="pages/${route}/${route}"]`)
 const bar = (w: VueWrapper, route: string) => page(w, route).find('.velora-titlebar')
@@ -193,9 +193,21 @@ describe('tab bar', () => {
     expect(tabs().map((t) => t.classes().includes('is-selected'))).toEqual([false, true, false])
 
     await navigateTo({ url: '/pages/a/a' })
+    expect(w.get('.velora-tabbar').isVisible()).toBe(false)
+    await navigateBack()
+    expect(w.get('.velora-tabbar').isVisible()).toBe(true)
+  })
+
+  it('is built once a tab page is first on top, and then kept', async () => {
+    const w = await mountShell('#/pages/a/a')
     expect(w.find('.velora-tabbar').exists()).toBe(false)
     await navigateBack()
-    expect(w.find('.velora-tabbar').exists()).toBe(true)
+    await settle()
+    const bar = w.get('.velora-tabbar').element
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateBack()
+    await settle()
+    expect(w.get('.velora-tabbar').element).toBe(bar)
   })
 
   it('takes badges and texts at run time', async () => {
@@ -351,13 +363,70 @@ describe('address bar', () => {
     await mountShell()
     const start = history.length
     await navigateTo({ url: '/pages/a/a?detail=' + detail })
+    await drawn()
     expect(location.hash).toBe('#/pages/a/a?detail=' + encodeURIComponent(detail))
     expect(history.length).toBe(start + 1)
     await navigateTo({ url: '/pages/b/b' })
+    await drawn()
     expect(history.length).toBe(start + 1)
     await navigateBack({ delta: 2 })
+    await drawn()
     await new Promise((r) => setTimeout(r, 20))
     expect(location.hash).toBe('#/pages/home/home')
+  })
+
+  it('follows the stack once its top page is drawn: one write for a frame, the guard taken away at an idle moment or kept when a page goes on top first', async () => {
+    // the idle moments come when the test says so
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    onTestFinished(() => void vi.unstubAllGlobals())
+    const idleMoment = async () => {
+      for (const cb of idle.splice(0)) cb()
+      await new Promise((r) => setTimeout(r, 20))
+    }
+    await mountShell()
+    const start = history.length
+    const writes = vi.spyOn(history, 'replaceState')
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    expect(writes).not.toHaveBeenCalled()
+    await drawn()
+    expect(location.hash).toBe('#/pages/b/b')
+    expect(writes).toHaveBeenCalledOnce()
+    writes.mockRestore()
+    await navigateBack({ delta: 2 })
+    await drawn()
+    // until the idle moment the guard stays, already naming the page below
+    await new Promise((r) => setTimeout(r, 20))
+    expect(history.state).toEqual({ velora: 'guard' })
+    expect(location.hash).toBe('#/pages/home/home')
+    await idleMoment()
+    expect(history.state).toEqual({ velora: 'base' })
+    expect(location.hash).toBe('#/pages/home/home')
+
+    await navigateTo({ url: '/pages/a/a' })
+    await drawn()
+    await navigateBack()
+    await drawn()
+    await navigateTo({ url: '/pages/b/b' })
+    await drawn()
+    await idleMoment()
+    expect(history.length).toBe(start + 1)
+    expect(history.state).toEqual({ velora: 'guard' })
+    expect(location.hash).toBe('#/pages/b/b')
+    // and the browser's back button still lands on the app
+    history.back()
+    await new Promise((r) => setTimeout(r, 20))
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+  })
+
+  it('a page the address opens at the start is there at once; one opened later slides in', async () => {
+    const w = await mountShell('#/pages/a/a')
+    expect(page(w, 'a').classes()).not.toContain('is-entering-right')
+    await navigateTo({ url: '/pages/b/b' })
+    await settle()
+    expect(page(w, 'b').classes()).toContain('is-entering-right')
   })
 
   it('opens a deep page from the address with the home tab under it', async () => {
@@ -417,7 +486,8 @@ describe('address bar', () => {
     expect(history.length).toBe(before)
     expect(history.state).toEqual({ velora: 'guard' })
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 20))
+    await drawn()
+    await new Promise((r) => setTimeout(r, 60))
     expect(history.state).toEqual({ velora: 'base' })
     expect(location.hash).toBe('#/pages/home/home')
   })
