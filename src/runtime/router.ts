@@ -212,7 +212,7 @@ function safely(what: string, fn?: (...a: never[]) => void, arg?: RuntimeError):
 const DROPPED = Symbol('dropped')
 
 function run(api: string, o: Callbacks, op: () => Promise<void | typeof DROPPED> | void | typeof DROPPED): Promise<void> {
-  const p = queue.then(op).finally(mirrorLater)
+  const p = queue.then(op).finally(BACKWARD.has(api) ? mirrorLater : syncAddress)
   queue = p.then(
     () => {},
     () => {},
@@ -496,8 +496,10 @@ async function toTabOrRelaunch(route: string): Promise<void> {
   await toTab(route)
 }
 
-// The address bar follows once the page on top has been drawn: a history entry written
-// in the tap's task holds that frame back. Several navigations in one frame write once.
+// After a back the address bar follows once the page below has been drawn: a history
+// entry written in the tap's task holds that frame back. A page opened is in the
+// address at once (a reload or the browser's back right after it finds it there).
+const BACKWARD = new Set(['navigateBack', 'backPress'])
 let mirrorQueued = false
 function mirrorLater(): void {
   if (mirrorQueued) return

@@ -375,7 +375,7 @@ describe('address bar', () => {
     expect(location.hash).toBe('#/pages/home/home')
   })
 
-  it('follows the stack once its top page is drawn: one write for a frame, the guard taken away at an idle moment or kept when a page goes on top first', async () => {
+  it('after a back follows the stack once the page below is drawn, its guard taken away at an idle moment or kept when a page goes on top first', async () => {
     // the idle moments come when the test says so
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
@@ -386,16 +386,16 @@ describe('address bar', () => {
     }
     await mountShell()
     const start = history.length
-    const writes = vi.spyOn(history, 'replaceState')
     await navigateTo({ url: '/pages/a/a' })
     await navigateTo({ url: '/pages/b/b' })
+    // a page opened is in the address at once
+    expect(location.hash).toBe('#/pages/b/b')
+    expect(history.length).toBe(start + 1)
+    const writes = vi.spyOn(history, 'replaceState')
+    await navigateBack({ delta: 2 })
     expect(writes).not.toHaveBeenCalled()
     await drawn()
-    expect(location.hash).toBe('#/pages/b/b')
-    expect(writes).toHaveBeenCalledOnce()
     writes.mockRestore()
-    await navigateBack({ delta: 2 })
-    await drawn()
     // until the idle moment the guard stays, already naming the page below
     await new Promise((r) => setTimeout(r, 20))
     expect(history.state).toEqual({ velora: 'guard' })
@@ -405,11 +405,9 @@ describe('address bar', () => {
     expect(location.hash).toBe('#/pages/home/home')
 
     await navigateTo({ url: '/pages/a/a' })
-    await drawn()
     await navigateBack()
     await drawn()
     await navigateTo({ url: '/pages/b/b' })
-    await drawn()
     await idleMoment()
     expect(history.length).toBe(start + 1)
     expect(history.state).toEqual({ velora: 'guard' })
