@@ -496,10 +496,11 @@ async function toTabOrRelaunch(route: string): Promise<void> {
   await toTab(route)
 }
 
-// After a back the address bar follows once the page below has been drawn: a history
-// entry written in the tap's task holds that frame back. A page opened is in the
-// address at once (a reload or the browser's back right after it finds it there).
-const BACKWARD = new Set(['navigateBack', 'backPress'])
+// After a back or a switch of tabs the address bar follows once the page now on top
+// has been drawn: a history entry written in the tap's task holds that frame back. A
+// page opened on top is in the address at once (a reload or the browser's back right
+// after it finds it there).
+const BACKWARD = new Set(['navigateBack', 'backPress', 'switchTab'])
 let mirrorQueued = false
 function mirrorLater(): void {
   if (mirrorQueued) return

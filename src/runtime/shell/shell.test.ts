@@ -419,6 +419,14 @@ describe('address bar', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
   })
 
+  it('after a switch of tabs follows once the tab is drawn', async () => {
+    await mountShell()
+    await switchTab({ url: '/pages/cat/cat' })
+    expect(location.hash).toBe('#/pages/home/home')
+    await drawn()
+    expect(location.hash).toBe('#/pages/cat/cat')
+  })
+
   it('a page the address opens at the start is there at once; one opened later slides in', async () => {
     const w = await mountShell('#/pages/a/a')
     expect(page(w, 'a').classes()).not.toContain('is-entering-right')
