@@ -5,7 +5,7 @@
 import { describe } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expect, test } from './browser'
-import { backButton, navigate, openApp, pageElement, readTabBar, seedStorage, tapTab, topPage, waitForPageReady } from './app'
+import { addressRoute, backButton, navigate, openApp, pageElement, readTabBar, seedStorage, tapTab, topPage, waitForPageReady } from './app'
 import { demoUser } from './demo'
 import { DEMO_PASSWORD } from '../mock/shop/login'
 import { NO_PHONE_USER_ID, userById } from '../mock/shop/users'
@@ -169,6 +169,8 @@ describe('account', () => {
     await set.getByText('0.00KB').waitFor()
     await backButton(page).click()
     await me(page).getByText(demoUser.username as string).waitFor()
+    // the address bar names the me tab again before the restart
+    await expect.poll(() => addressRoute(page)).toBe(ME)
     await page.reload()
     await openMe(page)
     await me(page).getByText('点击登录').waitFor()
